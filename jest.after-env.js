@@ -1,0 +1,4 @@
+/* Each test file starts from a clean slate of mocks. */
+afterEach(() => {
+  jest.clearAllMocks();
+});

@@ -1,0 +1,21 @@
+/* Mocks for native modules that the React Native preset does not cover. */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  return { ...mock, setCSSEventHandler: () => undefined };
+});
+jest.mock('react-native-keychain', () => {
+  const entries = new Map();
+  return {
+    getGenericPassword: jest.fn(async ({ service }) =>
+      entries.has(service) ? { username: service, password: entries.get(service) } : false,
+    ),
+    setGenericPassword: jest.fn(async (username, password, { service }) => {
+      entries.set(service, password);
+      return true;
+    }),
+    resetGenericPassword: jest.fn(async ({ service }) => entries.delete(service)),
+  };
+});
