@@ -6,6 +6,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/sandbox/host/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|@ant-design|@shopify|react-native-.*|@testing-library|uuid)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|@ant-design|@bang88|@shopify|react-native-.*|@testing-library|uuid)/)',
   ],
 };

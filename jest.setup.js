@@ -3,6 +3,11 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => {
+  // the JS fallback module throws from setCSSEventHandler while reanimated loads; make it a no-op
+  const {
+    createJSReanimatedModule,
+  } = require('react-native-reanimated/src/ReanimatedModule/js-reanimated/JSReanimated');
+  Object.getPrototypeOf(createJSReanimatedModule()).setCSSEventHandler = () => undefined;
   const mock = require('react-native-reanimated/mock');
   return { ...mock, setCSSEventHandler: () => undefined };
 });
@@ -19,3 +24,8 @@ jest.mock('react-native-keychain', () => {
     resetGenericPassword: jest.fn(async ({ service }) => entries.delete(service)),
   };
 });
+// insets of an iPhone-sized window, so that SafeAreaProvider draws its children in tests
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

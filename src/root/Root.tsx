@@ -1,0 +1,84 @@
+import { Provider as UIKitProvider } from '@ant-design/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { useInitStore } from '@/store/useInitStore';
+
+import { computeRootHeight } from './height';
+import { queryClient } from './queryClient';
+import { runStartup } from './startup';
+import { appTheme } from './theme';
+
+export interface RootOptions {
+  /** wrap the screen in a safe-area view (default true) */
+  safe?: boolean;
+  /** merged into the root view's style */
+  customStyles?: ViewStyle;
+  /** merged into the safe-area view's style */
+  safeAreaStyle?: ViewStyle;
+}
+
+type StartParams = Record<string, unknown>;
+
+/** Every screen receives the host's start parameters unchanged, plus the computed root height. */
+export type RootScreenProps = StartParams & { rootHeight: number };
+
+/**
+ * Wraps a screen for the host's screen registry. The first wrapper shown in the process runs the
+ * start-up sequence; every wrapper draws nothing until it has finished.
+ */
+export function Root(
+  Screen: React.ComponentType<RootScreenProps>,
+  { safe = true, customStyles = {}, safeAreaStyle = {} }: RootOptions = {},
+): React.ComponentType<StartParams> {
+  const screenName = Screen.displayName ?? Screen.name ?? 'Screen';
+
+  function RootWrapper(params: StartParams) {
+    const initStart = useInitStore((s) => s.initStart);
+    const initSuccess = useInitStore((s) => s.initSuccess);
+
+    useEffect(() => {
+      if (!initStart) void runStartup();
+    }, [initStart]);
+
+    const rootHeight = useMemo(() => computeRootHeight(params.tabViewHeight), [params]);
+
+    if (!initSuccess) return null;
+
+    const screen = (
+      <ErrorBoundary name={screenName}>
+        <Screen {...params} rootHeight={rootHeight} />
+      </ErrorBoundary>
+    );
+
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <UIKitProvider theme={appTheme}>
+          <QueryClientProvider client={queryClient}>
+            <GestureHandlerRootView style={styles.fill}>
+              <View style={[{ height: rootHeight }, customStyles]} testID="root.view">
+                {safe ? (
+                  <SafeAreaView style={[styles.fill, safeAreaStyle]} testID="root.safeArea">
+                    {screen}
+                  </SafeAreaView>
+                ) : (
+                  screen
+                )}
+              </View>
+            </GestureHandlerRootView>
+          </QueryClientProvider>
+        </UIKitProvider>
+      </SafeAreaProvider>
+    );
+  }
+  RootWrapper.displayName = `Root(${screenName})`;
+  return RootWrapper;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
