@@ -1,0 +1,13 @@
+import Svg, { Circle, Rect } from 'react-native-svg';
+
+import type { IconProps } from './types';
+
+/** A red minus in a circle: the delete mark of a list row. */
+export function DeleteIcon({ size = 20, fill = '#f53f3f', style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={style}>
+      <Circle cx={10} cy={10} r={10} fill={fill} />
+      <Rect x={5} y={9} width={10} height={2} rx={1} fill="#ffffff" />
+    </Svg>
+  );
+}
