@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { isIOS } from '@/host';
+import { BRAND_COLOR } from '@/root/theme';
 
 /** Every text style of the product starts from this. */
 export const text: TextStyle = {
@@ -12,7 +13,7 @@ export const colors = {
   secondaryText: '#86909c',
   placeholder: '#c9cdd4',
   fieldFill: '#f2f3f5',
-  brand: '#1677ff',
+  brand: BRAND_COLOR,
   brandPressed: '#0e5fd8',
   brandDisabled: '#94bfff',
   white: '#ffffff',
