@@ -1,3 +1,5 @@
+import { activateTokenPoll, initStore } from '@/store';
+
 /**
  * Starts the shared stores and the polls once start-up has the credentials and addresses: the
  * conversation-list poll with the first loads of the user and contact stores, and the SSO token
@@ -5,5 +7,6 @@
  * them.
  */
 export function startStoresAndPolls(): void {
-  // filled by the stores: initStore() and activateTokenPoll()
+  initStore();
+  activateTokenPoll();
 }

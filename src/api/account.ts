@@ -1,0 +1,65 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { getChatToken } from '@/root/credentials';
+import { queryClient } from '@/root/queryClient';
+import { getUserUrl } from '@/root/serverConfig';
+
+import { createChatApiClient } from './chatClient';
+import type { DirectoryUser } from './directory';
+
+const client = createChatApiClient();
+
+/** `employeeType` of a full user record. */
+export const EMPLOYEE_TYPES = {
+  NORMAL: 1,
+  VIRTUAL: 2,
+} as const;
+
+/** A full user record of the chat/account server. */
+export type BusinessUser = DirectoryUser;
+
+export async function getBusinessUserInfo(userIDs: string[]) {
+  const token = await getChatToken();
+  return client.post<{ users?: BusinessUser[] }>(
+    `${getUserUrl()}/user/find/full`,
+    { userIDs },
+    { headers: { token } },
+  );
+}
+
+/** Updates the user's own record with the given fields, e.g. `userID` and a new `faceURL`. */
+export async function updateBusinessUserInfo(record: Partial<BusinessUser>) {
+  const token = await getChatToken();
+  return client.post(`${getUserUrl()}/user/update`, { ...record }, { headers: { token } });
+}
+
+export async function getBatchFullUserInfo(userIDs: string[]): Promise<BusinessUser[]> {
+  const res = await getBusinessUserInfo(userIDs);
+  return res.data?.users ?? [];
+}
+
+/** The full profile of one user, as the list the server answers. */
+export async function getUserInfo(userID: string): Promise<BusinessUser[]> {
+  return getBatchFullUserInfo([userID]);
+}
+
+/** What the password-change screen sends; the passwords are MD5 digests. */
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+  userID: string;
+  [key: string]: unknown;
+}
+
+export async function changePassword(record: PasswordChange) {
+  const token = await getChatToken();
+  return client.post(`${getUserUrl()}/account/password/change`, { ...record }, { headers: { token } });
+}
+
+/** A failed change shows nothing here; the screen stays as it is. */
+const errorHandle = (): void => undefined;
+
+/** The password-change action: `mutate(record, { onSuccess })`, its state in the process-wide cache. */
+export function useModifyPassword() {
+  return useMutation({ mutationFn: changePassword, onError: errorHandle }, queryClient);
+}

@@ -1,0 +1,106 @@
+import { settings } from '@/config';
+import { type HostUserInfo, isAndroid, RNNativeUtils } from '@/host';
+import { getUserUrl } from '@/root/serverConfig';
+import { useUserStore } from '@/store/useUserStore';
+import { RN_log } from '@/utils/log';
+import { registerSecret } from '@/utils/redact';
+
+import { createDelvarApiClient, type DelvarBody } from './delvarClient';
+import { newOperationID } from './http';
+
+const client = createDelvarApiClient();
+
+/** An app of the catalogue as the back-office sends it; the whole record goes on to the host. */
+export interface AppRecord {
+  id?: string | number;
+  appKey: string;
+  code?: string;
+  name: string;
+  /** an app without it is never listed */
+  mobileUrl?: string | null;
+  imgUrlForWeb?: string | null;
+  orderNum?: number | string | null;
+  /** the category's name, added by the catalogue build */
+  category?: string;
+  /** 1 only on the add tile of the quick-entry grid */
+  isAddApp?: number;
+  [key: string]: unknown;
+}
+
+export interface AppCategory {
+  categoryCode: string | number;
+  name: string;
+  [key: string]: unknown;
+}
+
+/** `data` of the app-relation answer. */
+export interface AppRelations {
+  commonUseAppList?: AppRecord[] | null;
+  categoryList?: AppCategory[] | null;
+  categoryRefApps?: Record<string, AppRecord[] | null | undefined> | null;
+  [key: string]: unknown;
+}
+
+const RELATION_PATH = '/proxy/delvar/system/app/relation/';
+
+/** Every relation request reads the host's current user first and signs with its tokens. */
+async function relationRequest<T>(operation: string, body: (info: HostUserInfo) => unknown) {
+  const info = await RNNativeUtils.getCurrentUserInfo();
+  registerSecret(info?.chatToken);
+  registerSecret(info?.delvarToken);
+  const answer = await client.post<T>(`${getUserUrl()}${RELATION_PATH}${operation}`, body(info), {
+    headers: {
+      operationID: newOperationID(),
+      token: info?.chatToken,
+      'Content-Type': 'application/json',
+      Authorization: info?.delvarToken,
+    },
+  });
+  return { info, answer };
+}
+
+function namesWithUrl(data: AppRelations): string[] {
+  return Object.values(data.categoryRefApps ?? {})
+    .flatMap((apps) => (Array.isArray(apps) ? apps : []))
+    .filter((app) => Boolean(app?.mobileUrl))
+    .map((app) => app.name);
+}
+
+/** A store-review account sees only the configured apps; its quick entries stay as they are. */
+function restrictForReview(data: AppRelations): AppRelations {
+  const allowed = new Set(settings.reviewAppNames);
+  const categoryRefApps: Record<string, AppRecord[] | null | undefined> = {};
+  for (const [code, apps] of Object.entries(data.categoryRefApps ?? {})) {
+    categoryRefApps[code] = Array.isArray(apps)
+      ? apps.map((app) => (allowed.has(app?.name) ? app : { ...app, mobileUrl: '' }))
+      : apps;
+  }
+  return { ...data, categoryRefApps };
+}
+
+/** The user's app relations: categories, their apps and the quick entries. */
+export async function getAppsByGroup(): Promise<DelvarBody<AppRelations>> {
+  const { info, answer } = await relationRequest<AppRelations>('fetchWorkPlatform', (user) => ({
+    userAccount: user?.delvarSysInfoUserAccount || user?.delvarUserAccount,
+    corpID: settings.tenantId,
+  }));
+  const data = answer?.data;
+  if (!data || typeof data !== 'object') return answer;
+  RN_log('all data', data);
+  if (!isAndroid() || !info?.phoneNumber || info.phoneNumber !== settings.reviewPhoneNumber) return answer;
+
+  RN_log('before restrict appstore filter', namesWithUrl(data));
+  const restricted = restrictForReview(data);
+  RN_log('after restrict appstore filter', namesWithUrl(restricted));
+  return { ...answer, data: restricted };
+}
+
+/** Saves the quick entries: the codes of the given apps (by default the stored ones), in order. */
+export async function updateQuickEnterApps(
+  apps: ReadonlyArray<Pick<AppRecord, 'code'>> = useUserStore.getState().shortcutSettings,
+) {
+  const savedCodes = apps.map((app) => app.code);
+  RN_log('workbenchmanager update savedCodes=', savedCodes);
+  const { answer } = await relationRequest('commonUseApp/batch', () => savedCodes);
+  return answer;
+}

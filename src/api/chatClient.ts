@@ -1,0 +1,89 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { toast } from '@/platform/toast';
+import { getIMToken } from '@/root/credentials';
+import { RN_log } from '@/utils/log';
+
+import {
+  type ClientOptions,
+  describeError,
+  hostErrorLog,
+  instanceConfig,
+  newOperationID,
+  requestUrl,
+  safeJson,
+} from './http';
+import { runForcedLogout } from './session';
+
+/** What the chat/account server and the IM server answer. */
+export interface ChatEnvelope<T = unknown> {
+  errCode: number;
+  errMsg: string;
+  data: T;
+}
+
+/** A client whose calls answer the envelope of a successful answer. */
+export interface ChatApiClient {
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<ChatEnvelope<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<ChatEnvelope<T>>;
+  readonly instance: AxiosInstance;
+}
+
+/** The chat token is dead: the session ends. */
+export const FORCED_LOGOUT_CODES: ReadonlySet<number> = new Set([1501, 1502, 1503, 1504, 1505, 1506, 1507]);
+export const FORCED_LOGOUT_DELAY_MS = 2000;
+
+function isEnvelope(body: unknown): body is Partial<ChatEnvelope> {
+  return typeof body === 'object' && body !== null;
+}
+
+function onAnswer(response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse {
+  const body: unknown = response.data;
+  if (isEnvelope(body) && body.errCode === 0) return body as unknown as AxiosResponse;
+
+  const url = requestUrl(response.config);
+  RN_log('接口请求失败！详情如下:', { url, status: response.status, data: body });
+  hostErrorLog(`Error at ${url}, ${safeJson(body)}, ${response.status}`);
+
+  const code = isEnvelope(body) ? body.errCode : undefined;
+  if (typeof code === 'number' && FORCED_LOGOUT_CODES.has(code)) {
+    toast.info(`chattoken异常 ${code}`);
+    setTimeout(runForcedLogout, FORCED_LOGOUT_DELAY_MS);
+    return Promise.reject(new Error(`User logged out due to errCode: ${code}`));
+  }
+  // the caller reads errCode and errMsg from the envelope itself
+  return Promise.reject(body);
+}
+
+function onTransportFailure(error: unknown): Promise<never> {
+  const config = axios.isAxiosError(error) ? error.config : undefined;
+  const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
+  const url = requestUrl(config);
+  hostErrorLog(`Error at ${url}: ${safeJson(body ?? describeError(error))}`);
+  RN_log('接口请求失败！详情如下:', describeError(error), `url: ${url}`, body);
+  return Promise.reject(error);
+}
+
+/**
+ * The client of the chat/account server and the IM server. Requests without a `token` header carry
+ * the stored IM token; nothing is ever sent twice.
+ */
+export function createChatApiClient(options: ClientOptions = {}): ChatApiClient {
+  const instance = axios.create(instanceConfig(options));
+
+  instance.interceptors.request.use(async (config) => {
+    if (config.headers.get('operationID') == null) config.headers.set('operationID', newOperationID());
+    if (config.headers.get('token') == null) {
+      const imToken = await getIMToken();
+      if (imToken) config.headers.set('token', imToken);
+    }
+    return config;
+  });
+  instance.interceptors.response.use(onAnswer, onTransportFailure);
+
+  return {
+    instance,
+    post: (url, data, config) => instance.post(url, data, config) as Promise<never>,
+    get: (url, config) => instance.get(url, config) as Promise<never>,
+  };
+}

@@ -1,0 +1,92 @@
+import { getDelvarToken } from '@/root/credentials';
+import { getUserUrl } from '@/root/serverConfig';
+
+import { createDelvarApiClient } from './delvarClient';
+import { newOperationID } from './http';
+
+const client = createDelvarApiClient();
+
+/** One file or folder of a drive listing, passed on unchanged to the host. */
+export interface DriveEntry {
+  fileId: string;
+  fileName: string;
+  /** 1 = folder, anything else = file */
+  type: number;
+  fileSize?: number;
+  filePath?: string;
+  creatorName?: string;
+  /** milliseconds since the epoch */
+  updateTime?: number | string;
+  [key: string]: unknown;
+}
+
+export const DRIVE_FOLDER_TYPE = 1;
+
+export interface DriveCapacity {
+  diskCapacity?: number;
+  diskCapacityUsed?: number;
+}
+
+export interface DriveMoveItem {
+  fileId: string;
+  /** the folder it leaves; "" for the root */
+  parentId: string;
+  type: number;
+}
+
+export interface DriveDeleteItem {
+  fileId: string;
+  type: number;
+}
+
+const DISK = '/proxy/delvar/system/disk/';
+
+async function driveHeaders() {
+  return {
+    operationID: newOperationID(),
+    // the token goes bare, with no scheme word in front
+    Authorization: await getDelvarToken(),
+    'Content-Type': 'application/json',
+  };
+}
+
+/** Lists one page of a folder; the root (id "") sends no `fileId` at all. */
+export async function getDiskFileList(fileId: string, currentPage: number, pageSize: number) {
+  const enc = encodeURIComponent;
+  const folder = fileId ? `fileId=${enc(fileId)}&` : '';
+  const query = `?${folder}currentPage=${enc(currentPage)}&pageSize=${enc(pageSize)}&orderField=1&aseOrDesc=1`;
+  return client.get<{ list?: DriveEntry[] }>(`${getUserUrl()}${DISK}list${query}`, {
+    headers: await driveHeaders(),
+  });
+}
+
+export async function getDiskCapacity() {
+  return client.get<DriveCapacity>(`${getUserUrl()}${DISK}getDiskCapacity`, {
+    headers: await driveHeaders(),
+  });
+}
+
+export async function mkDir(fileName: string, parentId?: string) {
+  const body = parentId ? { fileName, parentId } : { fileName };
+  return client.post(`${getUserUrl()}${DISK}mkDir`, body, { headers: await driveHeaders() });
+}
+
+/** Renames a file or a folder; `type` tells the server which. */
+export async function postReNameFile(fileName: string, fileId: string, type: number) {
+  return client.post(
+    `${getUserUrl()}${DISK}editDir`,
+    { fileName, fileId, type },
+    { headers: await driveHeaders() },
+  );
+}
+
+/** Moves entries into a folder; a move into the root sends no `newParentId`. */
+export async function moveFiles(mvFileRoList: DriveMoveItem[], newParentId?: string) {
+  const body = newParentId ? { mvFileRoList, newParentId } : { mvFileRoList };
+  return client.post(`${getUserUrl()}${DISK}mvDir`, body, { headers: await driveHeaders() });
+}
+
+/** The body is the bare array of entries, not an object. */
+export async function delDir(items: DriveDeleteItem[]) {
+  return client.post(`${getUserUrl()}${DISK}delDir`, items, { headers: await driveHeaders() });
+}

@@ -1,0 +1,83 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+import { v4 } from 'uuid';
+
+import { RNNativeUtils } from '@/host';
+import { hostLogText, RN_log } from '@/utils/log';
+import { redactValue } from '@/utils/redact';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** re-logins already made for this request (back-office client) */
+    retryCount?: number;
+    /** the answer's `data` is itself a secret and is masked in every log line */
+    secretData?: boolean;
+  }
+}
+
+/** Every client gives up on a request after this long. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** Options of every client; tests pass a short time-out. */
+export interface ClientOptions {
+  timeout?: number;
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+export function instanceConfig(options: ClientOptions, baseURL?: string): AxiosRequestConfig {
+  const config: AxiosRequestConfig = { timeout: options.timeout ?? REQUEST_TIMEOUT_MS };
+  if (baseURL) config.baseURL = baseURL;
+  if (options.adapter) config.adapter = options.adapter;
+  return config;
+}
+
+/** A fresh request id: every request carries its own. */
+export const newOperationID = (): string => v4();
+
+/** The full address of a request, query included (log lines redact its secrets). */
+export function requestUrl(config: AxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  try {
+    return axios.getUri(config);
+  } catch {
+    return `${config.baseURL ?? ''}${config.url ?? ''}`;
+  }
+}
+
+/**
+ * The parts of a failed request worth a log line. An axios error carries the whole request with its
+ * headers and body; none of that goes into a log.
+ */
+export function describeError(error: unknown): unknown {
+  if (axios.isAxiosError(error)) {
+    return {
+      name: error.name,
+      message: error.message,
+      code: error.code,
+      status: error.response?.status,
+      method: error.config?.method,
+      url: requestUrl(error.config),
+    };
+  }
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return error;
+}
+
+/** JSON text of a value with its secrets masked, for building a log line. */
+export function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(redactValue(value)) ?? String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+/** Writes one redacted line to the host's error log when the host offers one. */
+export function hostErrorLog(...values: unknown[]): void {
+  try {
+    const errorLog = RNNativeUtils.errorLog;
+    if (typeof errorLog !== 'function') return;
+    errorLog(hostLogText(...values));
+  } catch (error) {
+    RN_log('host errorLog unavailable', describeError(error));
+  }
+}

@@ -1,0 +1,8 @@
+/** The one place every screen takes the process-wide stores from. */
+export { useContactStore } from './useContactStore';
+export { useConversationStore } from './useConversationStore';
+export { useUserStore, type CategoryParsedAppList, type SelfInfo } from './useUserStore';
+export { useInitStore } from './useInitStore';
+export { useSsoTokenStore } from './useSsoTokenStore';
+export { useTempStore, type ChatUser } from './useTempStore';
+export { activateTokenPoll, initStore } from './polls';

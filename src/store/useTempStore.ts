@@ -1,0 +1,32 @@
+import { create } from 'zustand';
+
+import type { DirectoryUser } from '@/api/directory';
+import type { ImGroup, ImGroupMember } from '@/host';
+
+/** A pick of the selection screens: a person or a group. */
+export type ChatUser = Partial<DirectoryUser> & Partial<ImGroup> & Record<string, unknown>;
+
+interface TempState {
+  /** people and groups picked so far on the selection screens */
+  chatUsers: ChatUser[];
+  /** members of the group being managed */
+  groupMembers: ImGroupMember[];
+  /** members chosen as the group's administrators */
+  groupManagerMembers: ImGroupMember[];
+}
+
+interface TempActions {
+  setChatUsers: (list: ChatUser[]) => void;
+  setGroupMembers: (list: ImGroupMember[]) => void;
+  setGroupManagerMembers: (list: ImGroupMember[]) => void;
+}
+
+/** Scratch lists that the selection and group screens hand to each other; never cleared by itself. */
+export const useTempStore = create<TempState & TempActions>()((set) => ({
+  chatUsers: [],
+  groupMembers: [],
+  groupManagerMembers: [],
+  setChatUsers: (chatUsers) => set({ chatUsers }),
+  setGroupMembers: (groupMembers) => set({ groupMembers }),
+  setGroupManagerMembers: (groupManagerMembers) => set({ groupManagerMembers }),
+}));
