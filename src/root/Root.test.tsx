@@ -10,6 +10,9 @@ import { Root, type RootScreenProps } from './Root';
 import { getApiUrl, getUserUrl, setIMConfig } from './serverConfig';
 import { installFakeHost } from './testing/fakeHost';
 
+// the stores and polls are started for real only in the running app
+jest.mock('./startupSteps', () => ({ startStoresAndPolls: jest.fn() }));
+
 const userInfo = {
   imToken: 'im-token-abcdef',
   userId: 'u1',

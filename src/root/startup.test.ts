@@ -6,6 +6,9 @@ import type * as Startup from './startup';
 import type * as StartupSteps from './startupSteps';
 import type * as InitStore from '@/store/useInitStore';
 
+// the stores and polls are started for real only in the running app
+jest.mock('./startupSteps', () => ({ startStoresAndPolls: jest.fn() }));
+
 const userInfo: HostUserInfo = {
   imToken: 'im-token-123456',
   userId: 'u1001',
@@ -74,7 +77,7 @@ describe('start-up sequence', () => {
     const host = p.installFakeHost({
       utils: { getCurrentUserInfo: jest.fn(() => user.promise), getIMConfig: jest.fn(async () => imConfig) },
     });
-    const start = jest.spyOn(p.steps, 'startStoresAndPolls');
+    const start = p.steps.startStoresAndPolls as jest.Mock;
 
     const first = p.startup.runStartup();
     // marked as begun before anything else happens
@@ -166,7 +169,7 @@ describe('start-up sequence', () => {
         getIMConfig: jest.fn(async () => imConfig),
       },
     });
-    jest.spyOn(p.steps, 'startStoresAndPolls').mockImplementation(() => {
+    (p.steps.startStoresAndPolls as jest.Mock).mockImplementationOnce(() => {
       throw new Error('store failed');
     });
     await p.startup.runStartup();
