@@ -3,6 +3,10 @@ import type { ViewStyle } from 'react-native';
 
 import type { ScreenName } from '@/constants/screens';
 
+import WorkBench from '@/pages/WorkBench';
+import WorkBenchCategorySelect from '@/pages/WorkBenchCategorySelect';
+import WorkBenchManager from '@/pages/WorkBenchManager';
+
 import { placeholderScreen } from './PlaceholderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,7 +26,7 @@ export interface ScreenEntry {
  * under src/pages/<Name>/ and put its component in its row here.
  */
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
-  { name: 'WorkBench', screen: placeholderScreen('WorkBench'), safe: false },
+  { name: 'WorkBench', screen: WorkBench, safe: false },
   { name: 'Contacts', screen: placeholderScreen('Contacts') },
   { name: 'Profile', screen: placeholderScreen('Profile') },
   { name: 'CreateChat', screen: placeholderScreen('CreateChat') },
@@ -45,8 +49,8 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'Tasks', screen: placeholderScreen('Tasks'), customStyles: { backgroundColor: '#f5f6f8' } },
   { name: 'YunDrive', screen: placeholderScreen('YunDrive') },
   { name: 'YunDriveMoveSelector', screen: placeholderScreen('YunDriveMoveSelector') },
-  { name: 'WorkBenchManager', screen: placeholderScreen('WorkBenchManager'), safe: false },
+  { name: 'WorkBenchManager', screen: WorkBenchManager, safe: false },
   { name: 'GroupNotification', screen: placeholderScreen('GroupNotification') },
-  { name: 'WorkBenchCategorySelect', screen: placeholderScreen('WorkBenchCategorySelect'), safe: false },
+  { name: 'WorkBenchCategorySelect', screen: WorkBenchCategorySelect, safe: false },
   { name: 'GroupUnread', screen: placeholderScreen('GroupUnread'), safe: false },
 ];

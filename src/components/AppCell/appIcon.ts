@@ -1,0 +1,9 @@
+import { settings } from '@/config';
+
+import type { AppRecord } from '@/pages/WorkBench/catalogue';
+
+/** The app's icon address on the organisation's app host, or null when the app has no icon path. */
+export function appIconUri(app: Pick<AppRecord, 'imgUrlForWeb'>): string | null {
+  const path = app.imgUrlForWeb;
+  return typeof path === 'string' && path.length > 0 ? `${settings.appHostOrigin}${path}` : null;
+}

@@ -1,0 +1,76 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text } from '@/components/styles';
+import type { AppRecord } from '@/pages/WorkBench/catalogue';
+
+import { appIconUri } from './appIcon';
+
+export interface AppCellProps {
+  app: AppRecord;
+  /** called with a record holding the app, also when the row shows "已添加" */
+  onPress?: (event: { app: AppRecord }) => void;
+  buttonText?: string;
+  showDescription?: boolean;
+  showisAddedQuickEnter?: boolean;
+}
+
+/** One app as a list row: icon, name (and category), and an action pill on the right. */
+export function AppCell({
+  app,
+  onPress,
+  buttonText = '',
+  showDescription = true,
+  showisAddedQuickEnter = false,
+}: AppCellProps) {
+  const uri = appIconUri(app);
+  const action = showisAddedQuickEnter ? '已添加' : buttonText;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress?.({ app })}
+      accessibilityRole="button"
+      accessibilityLabel={`${app.name} ${action}`.trim()}
+    >
+      {uri ? <Image source={{ uri }} style={styles.icon} /> : <View style={styles.icon} />}
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {app.name}
+        </Text>
+        {showDescription ? (
+          <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+            {app.category ?? ''}
+          </Text>
+        ) : null}
+      </View>
+      {showisAddedQuickEnter ? (
+        <Text style={styles.added}>已添加</Text>
+      ) : (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{buttonText}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export default AppCell;
+
+const styles = StyleSheet.create({
+  row: { height: 71, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#f0f2f5' },
+  middle: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  name: { ...text, fontSize: 15, color: '#1f2329' },
+  description: { ...text, fontSize: 12, color: '#8f959e', marginTop: 4 },
+  pill: {
+    minWidth: 56,
+    height: 28,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: '#eef3ff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { ...text, fontSize: 13, color: '#3370ff' },
+  added: { ...text, fontSize: 13, color: '#b5b9c0', paddingHorizontal: 8 },
+});

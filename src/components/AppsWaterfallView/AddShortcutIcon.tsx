@@ -1,0 +1,21 @@
+import React from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+/** The add tile's picture: a dashed rounded square with a plus. */
+export function AddShortcutIcon({ size = 48 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Rect
+        x={1}
+        y={1}
+        width={46}
+        height={46}
+        rx={12}
+        fill="#f5f7fa"
+        stroke="#c9cdd4"
+        strokeDasharray="4 3"
+      />
+      <Path d="M24 15v18M15 24h18" stroke="#8f959e" strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,0 +1,157 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppCell } from '@/components/AppCell';
+import { AppsWaterfallView } from '@/components/AppsWaterfallView';
+import { AppTabs } from '@/components/AppTabs';
+import { colors, text } from '@/components/styles';
+import { NavigationRN } from '@/host';
+import { useUserStore } from '@/store';
+import { RN_log, user_log } from '@/utils/log';
+
+import { type AppRecord, searchByName } from '../catalogue';
+import { CategoryIcon } from '../imgs/CategoryIcon';
+import { EmptyPicture } from '../imgs/EmptyPicture';
+import { ManageIcon } from '../imgs/ManageIcon';
+import { useCatalogue } from '../useCatalogue';
+
+export interface AllAppsProps {
+  searchText: string;
+  /** the screen's scroll-state reset */
+  resetScroll: () => void;
+}
+
+export const ADD_TILE: AppRecord = { appKey: 'add_operation', isAddApp: 1, name: '添加' };
+
+/** The category tabs' visible width is the screen width less this. */
+const TABS_INSET = 64;
+
+/** The catalogue: quick entries, category tabs and apps, or the search results while searching. */
+export function AllApps({ searchText, resetScroll }: AllAppsProps) {
+  const { loading, errorText, searchList } = useCatalogue();
+  const shortcuts = useUserStore((s) => s.shortcutSettings) as AppRecord[];
+  const categories = useUserStore((s) => s.categoryParsedAppList) as Record<string, AppRecord[]>;
+  const allAppIndex = useUserStore((s) => s.allAppIndex);
+  const keys = useMemo(() => Object.keys(categories ?? {}), [categories]);
+  const grid = useMemo(() => [...(shortcuts ?? []), ADD_TILE], [shortcuts]);
+
+  const openManager = () => {
+    resetScroll();
+    NavigationRN.push('WorkBenchManager');
+  };
+
+  const appPress = (app: AppRecord) => {
+    if (app.isAddApp === 1) {
+      resetScroll();
+      user_log('工作台页：添加快捷入口');
+      openManager();
+      return;
+    }
+    user_log('工作台页：点击打开应用');
+    NavigationRN.push('WebApp', app as Parameters<typeof NavigationRN.push>[1]);
+  };
+
+  const status = (
+    <>
+      {loading ? <Text style={styles.status}>加载中...</Text> : null}
+      {errorText ? (
+        <Text style={[styles.status, styles.error]} testID="workbench.catalogue.error">
+          {errorText}
+        </Text>
+      ) : null}
+    </>
+  );
+
+  if (searchText) {
+    const matches = searchByName(searchList, searchText);
+    return (
+      <View style={styles.box}>
+        {status}
+        <Text style={styles.title}>搜索结果</Text>
+        {matches.map((app, i) => (
+          <AppCell
+            key={`${app.appKey}:${i}`}
+            app={app}
+            buttonText="打开"
+            onPress={({ app: tapped }) => appPress(tapped)}
+          />
+        ))}
+        {searchList.length > 0 && matches.length === 0 ? (
+          <View style={styles.empty}>
+            <EmptyPicture />
+            <Text style={styles.emptyText}>没有找到相关应用</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const selected = allAppIndex >= 0 && allAppIndex < keys.length ? categories[keys[allAppIndex]] : undefined;
+  return (
+    <View style={styles.box}>
+      {status}
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>快捷入口</Text>
+        <Pressable
+          onPress={openManager}
+          accessibilityRole="button"
+          accessibilityLabel="管理快捷入口"
+          hitSlop={10}
+        >
+          <ManageIcon />
+        </Pressable>
+      </View>
+      <AppsWaterfallView apps={grid} onPress={appPress} />
+      <View style={styles.divider} />
+      <View style={styles.tabsRow}>
+        <View style={styles.tabs}>
+          <AppTabs
+            tabs={keys}
+            tabIndex={allAppIndex}
+            padding={TABS_INSET}
+            onTabPress={(i) => {
+              RN_log(`Tab ${i + 1} pressed`);
+              useUserStore.getState().updateAllAppIndex(i);
+            }}
+          />
+        </View>
+        <Pressable
+          style={styles.categoryButton}
+          onPress={() =>
+            NavigationRN.push('WorkBenchCategorySelect', { categoryNamesJson: JSON.stringify(keys) })
+          }
+          accessibilityRole="button"
+          accessibilityLabel="全部分类"
+          hitSlop={8}
+        >
+          <CategoryIcon />
+        </Pressable>
+      </View>
+      {(selected ?? []).map((app, i) => (
+        <AppCell
+          key={`${app.appKey}:${i}`}
+          app={app}
+          buttonText="打开"
+          showDescription={false}
+          onPress={({ app: tapped }) => appPress(tapped)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export default AllApps;
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingTop: 12 },
+  status: { ...text, fontSize: 13, color: colors.secondaryText, paddingVertical: 8, textAlign: 'center' },
+  error: { color: '#f53f3f' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { ...text, fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e6eb', marginTop: 16 },
+  tabsRow: { flexDirection: 'row', alignItems: 'center' },
+  tabs: { flex: 1 },
+  categoryButton: { width: 32, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 32 },
+  emptyText: { ...text, fontSize: 14, color: colors.secondaryText, marginTop: 8 },
+});

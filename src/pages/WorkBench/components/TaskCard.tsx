@@ -1,0 +1,165 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getTasks } from '@/api/delvar';
+import { ArrowRightIcon } from '@/components/icons';
+import { colors, text } from '@/components/styles';
+import { TASK_TYPES } from '@/constants/taskTypes';
+import { NavigationRN, onHostEvent, RNNativeUtils } from '@/host';
+import { useSsoTokenStore, useUserStore } from '@/store';
+import { formatConversionTime } from '@/utils/conversation';
+import { RN_log } from '@/utils/log';
+
+import { DefaultAppIcon } from '../imgs/DefaultAppIcon';
+import {
+  type CardTask,
+  CARD_TASKS,
+  headText,
+  newestTasks,
+  taskAddress,
+  taskIconSource,
+  taskSourceName,
+} from './taskCard';
+
+/** Host refresh events closer together than this count once. */
+export const TASK_REFRESH_DEBOUNCE_MS = 1000;
+
+interface CardState {
+  total: number | undefined;
+  tasks: CardTask[];
+}
+
+/** Ticks with the time of the last of a burst of host refresh events, once the burst has settled. */
+function useHostRefreshTick(): number {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = onHostEvent('shouldRefreshTaskPage', () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setTick(Date.now()), TASK_REFRESH_DEBOUNCE_MS);
+    });
+    return () => {
+      off();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return tick;
+}
+
+/** The pending-task card at the top of the workbench panel: the total and the two newest tasks. */
+export function TaskCard() {
+  const storeAccount = useUserStore((s) => s.delvarUserInfo?.user?.userAccount);
+  const ssoToken = useSsoTokenStore((s) => s.SSOToken);
+  const tick = useHostRefreshTick();
+  const [state, setState] = useState<CardState>({ total: undefined, tasks: [] });
+
+  useEffect(() => {
+    let stale = false;
+    (async () => {
+      const host = await RNNativeUtils.getCurrentUserInfo().catch((e: unknown) => {
+        RN_log('task card: current user unavailable', e);
+        return undefined;
+      });
+      const hostAccount = host?.delvarUserAccount;
+      const fromStores = Boolean(storeAccount && ssoToken);
+      const fromHost = Boolean(hostAccount && host?.delvarSSOToken);
+      if (!fromStores && !fromHost) {
+        RN_log(
+          'task card: no account yet',
+          storeAccount || hostAccount || '',
+          'ssoToken:',
+          Boolean(ssoToken),
+        );
+        return;
+      }
+      let next: CardState;
+      try {
+        const body = await getTasks({
+          delvarUserAccount: (storeAccount || hostAccount) as string,
+          current: 1,
+          size: CARD_TASKS,
+          doneFlag: TASK_TYPES.TODO,
+        });
+        const data = body?.data;
+        next = { total: Number(data?.total) || 0, tasks: newestTasks(data?.records) };
+      } catch (e) {
+        RN_log('task card: tasks request failed', e);
+        next = { total: 0, tasks: [] };
+      }
+      if (!stale) setState(next);
+    })();
+    return () => {
+      stale = true;
+    };
+  }, [storeAccount, ssoToken, tick]);
+
+  if (state.total === undefined) return null;
+
+  const openTask = (task: CardTask) => {
+    const address = taskAddress(task);
+    RN_log('task card open', 'mobileUrl:', task.mobileUrl, 'detailUrl:', task.detailUrl, 'open:', address);
+    NavigationRN.push('WebApp', { mobileUrl: address, devType: task.devType ?? undefined });
+  };
+
+  return (
+    <View style={styles.card} testID="workbench.taskCard">
+      <Pressable
+        style={styles.head}
+        onPress={() => NavigationRN.push('Tasks')}
+        accessibilityRole="button"
+        accessibilityLabel={headText(state.total)}
+      >
+        <Text style={styles.headText}>{headText(state.total)}</Text>
+        <ArrowRightIcon size={14} fill={colors.secondaryText} />
+      </Pressable>
+      {state.tasks.map((task, i) => (
+        <TaskRow key={String(task.id ?? i)} task={task} onPress={() => openTask(task)} />
+      ))}
+    </View>
+  );
+}
+
+function TaskRow({ task, onPress }: { task: CardTask; onPress: () => void }) {
+  const icon = taskIconSource(task.appPicUrl);
+  const source = taskSourceName(task);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${source} ${task.subject ?? ''}`.trim()}
+    >
+      <View style={styles.rowHead}>
+        {icon ? <Image source={icon} style={styles.icon} /> : <DefaultAppIcon size={20} />}
+        <Text style={styles.source} numberOfLines={1}>
+          {source}
+        </Text>
+        <Text style={styles.time}>{formatConversionTime(task.createdTime ?? undefined)}</Text>
+      </View>
+      <Text style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
+        {task.subject ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default TaskCard;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingBottom: 6,
+    borderRadius: 12,
+    backgroundColor: '#f7f9fc',
+  },
+  head: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headText: { ...text, fontSize: 16, fontWeight: '600', color: colors.text },
+  row: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e6eb' },
+  rowHead: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20, borderRadius: 5 },
+  source: { ...text, flex: 1, marginLeft: 8, fontSize: 13, color: colors.secondaryText },
+  time: { ...text, marginLeft: 8, fontSize: 12, color: colors.secondaryText },
+  subject: { ...text, marginTop: 6, fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,132 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { PopCloseIcon } from '@/components/icons';
+import { colors, text } from '@/components/styles';
+import { NavigationRN } from '@/host';
+import { useUserStore } from '@/store';
+import { RN_log } from '@/utils/log';
+import { parseJsonParam } from '@/utils/params';
+
+import { categoryCellWidth, SHEET_HEIGHT } from './layout';
+
+export interface WorkBenchCategorySelectProps {
+  /** JSON text of the category names in tab order, "全部" first */
+  categoryNamesJson?: string;
+}
+
+const isNameList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string');
+
+/** A bottom sheet over a dimmed backdrop listing every category; the choice goes back through `allAppIndex`. */
+export default function WorkBenchCategorySelect({ categoryNamesJson }: WorkBenchCategorySelectProps) {
+  const names = useMemo(
+    () => parseJsonParam<string[]>(categoryNamesJson, [], 'categoryNamesJson', isNameList),
+    [categoryNamesJson],
+  );
+  const allAppIndex = useUserStore((s) => s.allAppIndex);
+  const { width } = useWindowDimensions();
+  const cell = categoryCellWidth(width);
+
+  const backdrop = useSharedValue(0);
+  const sheet = useSharedValue(SHEET_HEIGHT);
+  const closing = useRef(false);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: sheet.value }] }));
+
+  useEffect(() => {
+    backdrop.value = withDelay(300, withTiming(0.5, { duration: 300, easing: Easing.out(Easing.quad) }));
+    sheet.value = withTiming(0, { duration: 300, easing: Easing.out(Easing.quad) });
+  }, [backdrop, sheet]);
+
+  const pop = useCallback(() => NavigationRN.pop(), []);
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    sheet.value = withTiming(SHEET_HEIGHT, { duration: 200 });
+    backdrop.value = withTiming(0, { duration: 200 }, (finished) => {
+      if (finished) runOnJS(pop)();
+    });
+  }, [backdrop, sheet, pop]);
+
+  const choose = (name: string, i: number) => {
+    RN_log(`点击分类: ${name}, 索引: ${i}`);
+    useUserStore.getState().updateAllAppIndex(i);
+    close();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭分类选择"
+          testID="categorySelect.backdrop"
+        />
+      </Animated.View>
+      <Animated.View style={[styles.sheet, sheetStyle]} testID="categorySelect.sheet">
+        <View style={styles.head}>
+          <Text style={styles.title}>全部分类</Text>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10}>
+            <PopCloseIcon size={24} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {names.map((name, i) => {
+            const selected = i === allAppIndex;
+            return (
+              <Pressable
+                key={`${i}:${name}`}
+                style={[styles.cell, { width: cell }, selected && styles.cellSelected]}
+                onPress={() => choose(name, i)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                accessibilityLabel={name}
+              >
+                <Text style={[styles.cellText, selected && styles.cellTextSelected]} numberOfLines={1}>
+                  {name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  backdrop: { backgroundColor: '#000000' },
+  sheet: {
+    height: SHEET_HEIGHT,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 16,
+  },
+  head: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...text, fontSize: 17, fontWeight: '600', color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12, paddingBottom: 24 },
+  cell: {
+    height: 36,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f2f3f5',
+    paddingHorizontal: 6,
+  },
+  cellSelected: { backgroundColor: '#e8f3ff' },
+  cellText: { ...text, fontSize: 14, color: colors.text },
+  cellTextSelected: { color: colors.brand, fontWeight: '600' },
+});

@@ -1,0 +1,40 @@
+import { updateQuickEnterApps } from '@/api/appRelations';
+import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import { toast } from '@/platform/toast';
+import { useUserStore } from '@/store';
+import { RN_log } from '@/utils/log';
+
+import { addQuickEntry, removeQuickEntry, reorderByKeys } from './quickEntries';
+
+/** Toasts of the sheet stay this long, in seconds. */
+const TOAST_SECONDS = 0.3;
+
+const entries = (): AppRecord[] => (useUserStore.getState().shortcutSettings ?? []) as AppRecord[];
+const store = (next: AppRecord[]) => useUserStore.getState().updateShortcutSettings(next);
+
+/** Appends the app to the quick entries unless it is one already; the search results' toast has no colon. */
+export function addApp(app: AppRecord, from: 'list' | 'search'): void {
+  RN_log('workbenchmanager app add pressed：', app);
+  const next = addQuickEntry(entries(), app);
+  if (!next) return;
+  store(next);
+  toast.info(from === 'search' ? `应用已添加${app.name}` : `应用已添加:${app.name}`, TOAST_SECONDS);
+}
+
+export function deleteApp(app: AppRecord): void {
+  store(removeQuickEntry(entries(), app));
+  toast.info(`删除快捷入口成功 :${app.name}`, TOAST_SECONDS);
+}
+
+export function reorderApps(keys: readonly string[]): void {
+  store(reorderByKeys(entries(), keys));
+  RN_log('workbenchmanager on change order');
+}
+
+/** Writes the quick entries to the server as the sheet goes; a failure is only logged. */
+export function saveQuickEntries(): void {
+  RN_log('workbenchmanager leave');
+  updateQuickEnterApps()
+    .then((result: unknown) => RN_log('workbench manager saved success，result:', result))
+    .catch((e: unknown) => RN_log('workbenchmanager save failed', e));
+}

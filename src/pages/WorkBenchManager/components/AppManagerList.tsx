@@ -1,0 +1,84 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppCell } from '@/components/AppCell';
+import { AppTabs } from '@/components/AppTabs';
+import { colors, text } from '@/components/styles';
+import type { AppRecord, CategoryMap } from '@/pages/WorkBench/catalogue';
+import { useUserStore } from '@/store';
+import { RN_log } from '@/utils/log';
+
+import { addApp, deleteApp, reorderApps } from '../actions';
+import { isQuickEntry } from '../quickEntries';
+import { DraggableAppListV2 } from './DraggableAppListV2';
+
+/** The browse face's app list is the window height less this. */
+const BROWSE_LIST_INSET = 175;
+
+export interface AppManagerListProps {
+  /** true for the manage face */
+  isManagerFace: boolean;
+}
+
+/** The face's list: the catalogue to add from, or the quick entries to delete and reorder. */
+export function AppManagerList({ isManagerFace }: AppManagerListProps) {
+  const { height } = useWindowDimensions();
+  const listHeight = Math.max(0, height - BROWSE_LIST_INSET);
+  return isManagerFace ? <ManageFace height={listHeight} /> : <BrowseFace height={listHeight} />;
+}
+
+function BrowseFace({ height }: { height: number }) {
+  const categories = useUserStore((s) => s.categoryParsedAppList) as CategoryMap;
+  const entries = useUserStore((s) => s.shortcutSettings) as AppRecord[];
+  const keys = useMemo(() => Object.keys(categories ?? {}), [categories]);
+  // the sheet's own tab, independent of the workbench's selection
+  const [tab, setTab] = useState(0);
+  const apps = (keys[tab] !== undefined ? categories[keys[tab]] : undefined) ?? [];
+
+  return (
+    <View>
+      <View style={styles.tabs}>
+        <AppTabs
+          tabs={keys}
+          tabIndex={tab}
+          onTabPress={(i) => {
+            RN_log(`workbenchmanager Tab ${i + 1} pressed`);
+            setTab(i);
+          }}
+        />
+      </View>
+      <FlatList
+        style={[styles.list, { height }]}
+        data={apps}
+        keyExtractor={(app, i) => `${app.appKey}:${i}`}
+        renderItem={({ item }) => (
+          <AppCell
+            app={item}
+            buttonText="添加"
+            showDescription={false}
+            showisAddedQuickEnter={isQuickEntry(entries ?? [], item)}
+            onPress={({ app }) => addApp(app, 'list')}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function ManageFace({ height }: { height: number }) {
+  const entries = useUserStore((s) => s.shortcutSettings) as AppRecord[];
+  return (
+    <View>
+      <Text style={styles.tip}>添加、删除和重新排列将在页面进行生效</Text>
+      <DraggableAppListV2 apps={entries ?? []} onReorder={reorderApps} onDelete={deleteApp} height={height} />
+    </View>
+  );
+}
+
+export default AppManagerList;
+
+const styles = StyleSheet.create({
+  tabs: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16 },
+  tip: { ...text, fontSize: 13, color: colors.secondaryText, paddingHorizontal: 16, paddingVertical: 10 },
+});

@@ -1,0 +1,83 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SearchInput } from '@/components/SearchInput';
+import { NavigationRN } from '@/host';
+import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import { HEADER_RATIO } from '@/pages/WorkBench/layout';
+import { useUserStore } from '@/store';
+
+import { deleteApp, saveQuickEntries } from './actions';
+import { AppManagerHeader } from './components/AppManagerHeader';
+import { AppManagerList } from './components/AppManagerList';
+import { AppManagerSearchList } from './components/AppManagerSearchList';
+import { catalogueApps, removeQuickEntry, searchUnique } from './quickEntries';
+
+/** The transparent area above the sheet is the workbench header less this. */
+const SHEET_TOP_INSET = 120;
+
+/** The sheet in which the user adds, deletes, reorders and searches the workbench's quick entries. */
+export default function WorkBenchManager() {
+  const { width } = useWindowDimensions();
+  const [searchText, setSearchText] = useState('');
+  const [isManagerFace, setManagerFace] = useState(false);
+  const [results, setResults] = useState<AppRecord[]>([]);
+  const face = useRef(isManagerFace);
+  face.current = isManagerFace;
+
+  // Searches again only when the text changes: switching faces keeps the results shown.
+  useEffect(() => {
+    if (!searchText) return;
+    const { shortcutSettings, categoryParsedAppList } = useUserStore.getState();
+    const candidates = face.current ? (shortcutSettings ?? []) : catalogueApps(categoryParsedAppList);
+    setResults(searchUnique(candidates as AppRecord[], searchText));
+  }, [searchText]);
+
+  // However the sheet goes (its close controls, the host's back, a pop from elsewhere), it saves once.
+  useEffect(() => saveQuickEntries, []);
+
+  const deleteResult = useCallback((app: AppRecord) => {
+    deleteApp(app);
+    setResults((shown) => removeQuickEntry(shown, app));
+  }, []);
+
+  const topHeight = Math.max(0, width * HEADER_RATIO - SHEET_TOP_INSET);
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        style={{ height: topHeight }}
+        onPress={() => NavigationRN.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭快速入口"
+        testID="manager.backdrop"
+      />
+      <View style={styles.sheet}>
+        <AppManagerHeader isManagerFace={isManagerFace} onManagePress={() => setManagerFace((f) => !f)} />
+        <View style={styles.search}>
+          <SearchInput value={searchText} onChangeText={setSearchText} placeholder="搜索" />
+        </View>
+        {searchText ? (
+          <AppManagerSearchList
+            isManagerFace={isManagerFace}
+            searchValFilter={results}
+            onDelete={deleteResult}
+          />
+        ) : (
+          <AppManagerList isManagerFace={isManagerFace} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  sheet: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: '#ffffff',
+  },
+  search: { paddingHorizontal: 16, paddingVertical: 8 },
+});
