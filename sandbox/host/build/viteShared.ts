@@ -1,0 +1,78 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Alias, UserConfig } from 'vite';
+
+import { jsxInJsPlugin } from './jsxInJsPlugin.js';
+import { workletsPlugin } from './workletsPlugin.js';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const fromRoot = (...parts: string[]) => path.join(REPO_ROOT, ...parts);
+
+/** Platform files first, as Metro picks them for a phone. */
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js'].concat([
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+]);
+
+function aliases(): Alias[] {
+  const list: Alias[] = [
+    { find: /^@\//, replacement: fromRoot('src') + '/' },
+    // Every `react-native` import, ours and our libraries', gets react-native-web through the shim.
+    { find: /^react-native$/, replacement: fromRoot('sandbox/host/shims/react-native.ts') },
+    // reanimated reaches for react-native-web's style compiler in a CommonJS layout that 0.22 ships
+    // as plain ES modules.
+    { find: /^react-native-web\/dist\/cjs\//, replacement: 'react-native-web/dist/' },
+  ];
+  // Ships only .ios.js/.android.js; the iOS build is plain React Native and runs on the web.
+  const viewer = fromRoot('node_modules/react-native-image-viewing/dist/ImageViewing.ios.js');
+  if (existsSync(viewer)) list.push({ find: /^react-native-image-viewing$/, replacement: viewer });
+  return list;
+}
+
+export interface WebBuildOptions {
+  /** folder holding the page's index.html */
+  root: string;
+  outDir: string;
+  production: boolean;
+}
+
+/** The one web build: the simulator and the bare comparison page both come out of it. */
+export function webBuildConfig({ root, outDir, production }: WebBuildOptions): UserConfig {
+  return {
+    root,
+    base: '/',
+    publicDir: false,
+    logLevel: 'warn',
+    mode: production ? 'production' : 'development',
+    define: {
+      __DEV__: JSON.stringify(!production),
+      'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+      global: 'globalThis',
+    },
+    resolve: { alias: aliases(), extensions: EXTENSIONS },
+    plugins: [workletsPlugin(), jsxInJsPlugin()],
+    oxc: { jsx: { runtime: 'automatic' } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: !production,
+      minify: production,
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          // "use client" in library files means nothing to a single-page bundle, and libraries probe
+          // for optional exports on purpose.
+          if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          if (log.code === 'IMPORT_IS_UNDEFINED' && log.id?.includes('/node_modules/')) return;
+          handler(level, log);
+        },
+      },
+    },
+  };
+}

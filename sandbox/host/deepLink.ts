@@ -1,0 +1,92 @@
+/**
+ * The simulator's address contract, kept stable for reviewers and browser tests:
+ *
+ *   /?screen=<RegisteredName>&params=<url-encoded JSON>&platform=ios|android&user=<seed user id>&tab=<tab>
+ *
+ * `screen` opens that registered screen on top of the host's root with `params` as its start
+ * parameters; without it the root shows. `tab` picks the root tab shown first; `panel=0` hides the
+ * dev panel.
+ */
+import type { FlatParams, HostPlatform } from '@/host';
+
+import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
+
+export const ROOT_TABS = ['messages', 'WorkBench', 'Contacts', 'Profile'] as const;
+export type RootTab = (typeof ROOT_TABS)[number];
+
+export interface DeepLink {
+  screen?: ScreenName;
+  params: FlatParams;
+  platform: HostPlatform;
+  user?: string;
+  tab: RootTab;
+  panel: boolean;
+  /** what was wrong with the address; the host shows these and carries on with the defaults */
+  problems: string[];
+}
+
+export const DEFAULT_PLATFORM: HostPlatform = 'ios';
+
+function isScreenName(value: string): value is ScreenName {
+  return (SCREEN_NAMES as readonly string[]).includes(value);
+}
+
+export function parseDeepLink(search: string): DeepLink {
+  const query = new URLSearchParams(search);
+  const problems: string[] = [];
+  const link: DeepLink = { params: {}, platform: DEFAULT_PLATFORM, tab: 'messages', panel: true, problems };
+
+  const screen = query.get('screen');
+  if (screen) {
+    if (isScreenName(screen)) link.screen = screen;
+    else problems.push(`未注册的页面：${screen}`);
+  }
+
+  const params = query.get('params');
+  if (params) {
+    try {
+      const parsed: unknown = JSON.parse(params);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) link.params = parsed as FlatParams;
+      else problems.push('params 必须是 JSON 对象');
+    } catch {
+      problems.push('params 不是有效的 JSON');
+    }
+  }
+
+  const platform = query.get('platform');
+  if (platform === 'ios' || platform === 'android') link.platform = platform;
+  else if (platform) problems.push(`未知平台：${platform}`);
+
+  const user = query.get('user');
+  if (user) link.user = user;
+
+  const tab = query.get('tab');
+  if (tab && (ROOT_TABS as readonly string[]).includes(tab)) link.tab = tab as RootTab;
+  else if (tab) problems.push(`未知标签页：${tab}`);
+
+  link.panel = query.get('panel') !== '0';
+  return link;
+}
+
+export interface DeepLinkTarget {
+  screen?: string;
+  params?: Record<string, unknown>;
+  platform?: HostPlatform;
+  user?: string;
+  tab?: RootTab;
+  panel?: boolean;
+}
+
+/** The address (path and query) that opens `target`; the inverse of `parseDeepLink`. */
+export function deepLinkPath(target: DeepLinkTarget): string {
+  const query = new URLSearchParams();
+  if (target.screen) query.set('screen', target.screen);
+  if (target.params && Object.keys(target.params).length > 0)
+    query.set('params', JSON.stringify(target.params));
+  if (target.platform) query.set('platform', target.platform);
+  if (target.user) query.set('user', target.user);
+  if (target.tab) query.set('tab', target.tab);
+  if (target.panel === false) query.set('panel', '0');
+  const text = query.toString();
+  return text ? `/?${text}` : '/';
+}

@@ -1,0 +1,113 @@
+/** Everything the simulated host keeps: its screen stack, logs, toggles, transfers and pending pickers. */
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import type { FlatParams } from '@/host';
+
+export type LogChannel = 'console' | 'error' | 'host';
+
+export interface LogLine {
+  id: number;
+  at: number;
+  channel: LogChannel;
+  /** console level, or the host action's name */
+  kind: string;
+  text: string;
+}
+
+export interface Layer {
+  key: number;
+  name: string;
+  params: FlatParams;
+}
+
+export type TransferDirection = 'upload' | 'download';
+
+export interface Transfer {
+  id: number;
+  direction: TransferDirection;
+  name: string;
+  folder: string;
+  state: 'queued' | 'running' | 'done' | 'error';
+  detail?: string;
+}
+
+export interface PickerRequest {
+  id: number;
+  title: string;
+  accept: string;
+  resolve: (file: File | null) => void;
+}
+
+export interface HostFlags {
+  isOuterPackage: boolean;
+  isInternalStaff: boolean;
+  /** what checkAppUpdate answers */
+  upToDate: boolean;
+  /** reportError and shareYunDriveFiles fail while set */
+  failReports: boolean;
+  appNameSuffix: string;
+}
+
+export interface HostState {
+  stack: Layer[];
+  /** the last list handed to the root with popToRootWithArray */
+  rootResult: unknown[] | null;
+  signedIn: boolean;
+  lines: LogLine[];
+  flags: HostFlags;
+  transfers: Transfer[];
+  picker: PickerRequest | null;
+  /** short acknowledgements of recorded host actions, shown over the frame */
+  notices: { id: number; text: string }[];
+  /** how often each host and IM operation was called */
+  calls: Record<string, number>;
+}
+
+const MAX_LINES = 3000;
+let nextId = 1;
+export const newId = (): number => nextId++;
+
+export const hostStore = createStore<HostState>()(() => ({
+  stack: [],
+  rootResult: null,
+  signedIn: true,
+  lines: [],
+  flags: {
+    isOuterPackage: false,
+    isInternalStaff: true,
+    upToDate: true,
+    failReports: false,
+    appNameSuffix: '-sim',
+  },
+  transfers: [],
+  picker: null,
+  notices: [],
+  calls: {},
+}));
+
+export function useHost<T>(select: (state: HostState) => T): T {
+  return useStore(hostStore, select);
+}
+
+export function appendLine(channel: LogChannel, kind: string, text: string): void {
+  const line: LogLine = { id: newId(), at: Date.now(), channel, kind, text };
+  hostStore.setState((s) => ({ lines: [...s.lines.slice(-(MAX_LINES - 1)), line] }));
+}
+
+export function countCall(name: string): void {
+  hostStore.setState((s) => ({ calls: { ...s.calls, [name]: (s.calls[name] ?? 0) + 1 } }));
+}
+
+/** Records a host action in the host log and shows a short acknowledgement over the frame. */
+export function recordHostAction(kind: string, text: string, notice = true): void {
+  appendLine('host', kind, text);
+  if (!notice) return;
+  const id = newId();
+  hostStore.setState((s) => ({ notices: [...s.notices, { id, text }] }));
+  setTimeout(() => hostStore.setState((s) => ({ notices: s.notices.filter((n) => n.id !== id) })), 2500);
+}
+
+export function setFlags(patch: Partial<HostFlags>): void {
+  hostStore.setState((s) => ({ flags: { ...s.flags, ...patch } }));
+}

@@ -1,0 +1,84 @@
+/// <reference types="vite/client" />
+/**
+ * The simulator's start: sign the chosen seed user in at the sandbox, install the host modules, then
+ * load the very same entry a phone loads, and draw the host around the screens it registered.
+ */
+import antfill from '@ant-design/icons-react-native/fonts/antfill.ttf?url';
+import antoutline from '@ant-design/icons-react-native/fonts/antoutline.ttf?url';
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { installHost } from '@/host';
+
+import { parseDeepLink } from './deepLink';
+import { hostEvents, emitHostEvent } from './events';
+import { countCall, hostStore } from './hostStore';
+import { createImClient } from './imClient';
+import { captureConsole } from './logCapture';
+import { createNativeUtils, type Session } from './nativeUtils';
+import { navigation, pushLayer } from './navigation';
+import { sandboxApi } from './sandboxApi';
+import { BootFailure, HostApp } from './ui/HostApp';
+import './ui/host.css';
+
+/** The UI kit draws its icons with these fonts; a phone bundles them, the page declares them. */
+function declareIconFonts(): void {
+  const style = document.createElement('style');
+  style.textContent = [
+    `@font-face { font-family: antoutline; src: url(${antoutline}) format('truetype'); }`,
+    `@font-face { font-family: antfill; src: url(${antfill}) format('truetype'); }`,
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+/** What browser tests and the bench read off the page. */
+function exposeForTests(session: Session): void {
+  Object.assign(window, {
+    __host: {
+      session: { platform: session.platform, userID: session.signIn.userInfo.userId },
+      snapshot: () => {
+        const { stack, rootResult, signedIn, lines, flags, transfers, calls } = hostStore.getState();
+        return { stack, rootResult, signedIn, lines, flags, transfers, calls };
+      },
+      emit: emitHostEvent,
+      navigation,
+    },
+  });
+}
+
+async function boot(): Promise<void> {
+  captureConsole();
+  declareIconFonts();
+  const link = parseDeepLink(window.location.search);
+  const root = createRoot(document.getElementById('host')!);
+
+  let session: Session;
+  try {
+    session = { platform: link.platform, signIn: await sandboxApi.signIn(link.user) };
+  } catch (error) {
+    root.render(<BootFailure error={error} />);
+    return;
+  }
+
+  const { userInfo } = session.signIn;
+  installHost({
+    platform: session.platform,
+    navigation,
+    utils: createNativeUtils(session),
+    events: hostEvents,
+    im: createImClient({
+      origin: '',
+      imToken: () => userInfo.imToken,
+      onCall: (op) => countCall(`im.${op}`),
+    }),
+  });
+  exposeForTests(session);
+
+  // The entry registers the screen names; it must find the host already installed.
+  await import('../../index');
+
+  if (link.screen) pushLayer(link.screen, link.params);
+  root.render(<HostApp link={link} session={session} />);
+}
+
+void boot();

@@ -1,0 +1,141 @@
+/** The simulated utility module: the signed-in seed user, its configuration, pickers, transfers, logs. */
+import type { CallParams, HostPlatform, RNNativeUtilsModule } from '@/host';
+
+import { settings } from '@/config';
+
+import { appendLine, countCall, hostStore, recordHostAction, setFlags } from './hostStore';
+import { pickFile } from './pickers';
+import { fileToBase64, sandboxApi, type SignInAnswer } from './sandboxApi';
+import { queueDownloads, queueUpload, transferCount } from './transfers';
+
+export interface Session {
+  platform: HostPlatform;
+  signIn: SignInAnswer;
+}
+
+async function pickAndStorePhoto(title: string): Promise<string | undefined> {
+  const file = await pickFile(title, 'image/*');
+  if (!file) {
+    appendLine('host', 'photo', `${title}: cancelled`);
+    return undefined;
+  }
+  const { path } = await sandboxApi.uploadFile(file.name, await fileToBase64(file));
+  appendLine('host', 'photo', `${title}: ${file.name} → ${path}`);
+  return path;
+}
+
+/** Answers the workbench app relations as the phone host does: the back-office route, the user's token. */
+async function fetchAppRelations({ userInfo, imConfig }: SignInAnswer): Promise<unknown> {
+  const response = await fetch(`${imConfig.appAuthUrl}/proxy/delvar/system/app/relation/fetchWorkPlatform`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      operationID: crypto.randomUUID(),
+      token: userInfo.chatToken,
+      Authorization: userInfo.delvarToken,
+    },
+    body: JSON.stringify({
+      userAccount: userInfo.delvarSysInfoUserAccount || userInfo.delvarUserAccount,
+      corpID: settings.tenantId,
+    }),
+  });
+  if (!response.ok) throw new Error(`requestAppRelations: HTTP ${response.status}`);
+  return response.json();
+}
+
+function fail(what: string): never {
+  recordHostAction(what, `${what} failed (set in the dev panel)`);
+  throw new Error(`${what} failed`);
+}
+
+export function createNativeUtils(session: Session): RNNativeUtilsModule {
+  const { platform, signIn } = session;
+  const counted =
+    <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
+    (...args: A): R => {
+      countCall(name);
+      return fn(...args);
+    };
+  const flag = (name: 'isOuterPackage' | 'isInternalStaff') => {
+    countCall(name);
+    const value = hostStore.getState().flags[name];
+    // iOS reads a plain value from the module; Android calls a method.
+    return platform === 'ios' ? value : async () => value;
+  };
+
+  return {
+    getCurrentUserInfo: counted('getCurrentUserInfo', async () => ({ ...signIn.userInfo })),
+    getIMConfig: counted('getIMConfig', async () => ({ ...signIn.imConfig })),
+    errorLog: counted('errorLog', (text: string) => appendLine('error', 'errorLog', String(text))),
+    logout: counted('logout', () => {
+      recordHostAction('logout', 'logout: the host signed out', false);
+      hostStore.setState({ signedIn: false, stack: [], picker: null });
+    }),
+    get isOuterPackage() {
+      return flag('isOuterPackage');
+    },
+    get isInternalStaff() {
+      return flag('isInternalStaff');
+    },
+    requestAppRelations: counted('requestAppRelations', () => fetchAppRelations(signIn)),
+    takePhoto: counted('takePhoto', () => pickAndStorePhoto('拍照')),
+    selectPhoto: counted('selectPhoto', () => pickAndStorePhoto('从相册选择')),
+    selectAvatar: counted('selectAvatar', () => pickAndStorePhoto('选择头像')),
+    startCallingWithParams: counted('startCallingWithParams', (params: CallParams) =>
+      recordHostAction('call', `呼叫 ${params?.nickName ?? ''} ${params?.phoneNumber ?? ''}`.trim()),
+    ),
+    checkNetStatus: counted('checkNetStatus', () =>
+      recordHostAction('checkNetStatus', '网络检测：已连接', false),
+    ),
+    reportError: counted(
+      'reportError',
+      async (typeId: string | number, description: string, photos: string[]) => {
+        if (hostStore.getState().flags.failReports) fail('reportError');
+        recordHostAction(
+          'reportError',
+          `问题报告 type=${typeId} "${description}" photos=${JSON.stringify(photos)}`,
+        );
+        return { success: true };
+      },
+    ),
+    checkAppUpdate: counted('checkAppUpdate', async () => {
+      const { upToDate } = hostStore.getState().flags;
+      recordHostAction('checkAppUpdate', upToDate ? '更新检测：已是最新版本' : '更新检测：发现新版本');
+      return upToDate;
+    }),
+    switchPackage: counted('switchPackage', (outer: boolean) => {
+      setFlags({ isOuterPackage: Boolean(outer) });
+      recordHostAction('switchPackage', `切换版本：${outer ? '外部版本' : '内部版本'}`);
+    }),
+    resetApplication: counted('resetApplication', () =>
+      recordHostAction('resetApplication', '恢复新装：已记录'),
+    ),
+    getAppNameSuffix: counted('getAppNameSuffix', async () => hostStore.getState().flags.appNameSuffix),
+    shareYunDriveFiles: counted('shareYunDriveFiles', async (filesJson: string, users: unknown[]) => {
+      if (hostStore.getState().flags.failReports) fail('shareYunDriveFiles');
+      recordHostAction('shareYunDriveFiles', `分享文件 ${filesJson} → ${JSON.stringify(users)}`);
+      return { success: true };
+    }),
+    previewYunDriveFile: counted('previewYunDriveFile', (fileJson: string) => {
+      appendLine('host', 'previewYunDriveFile', fileJson);
+      hostStore.setState((s) => ({
+        stack: [...s.stack, { key: Date.now(), name: 'YunDrivePreview', params: { file: fileJson } }],
+      }));
+    }),
+    yunDriveUploadFile: counted('yunDriveUploadFile', async (folderId: string, displayPath: string) => {
+      const file = await pickFile('上传到云盘', '*/*');
+      if (!file) {
+        appendLine('host', 'upload', 'cancelled');
+        return { queued: 0 };
+      }
+      queueUpload(file, signIn.userInfo.userId, folderId ?? '', displayPath ?? '');
+      return { queued: 1 };
+    }),
+    yunDriveDownloadFile: counted('yunDriveDownloadFile', async (files: unknown[], displayPath: string) => {
+      const list = Array.isArray(files) ? (files as { fileName?: string; filePath?: string }[]) : [];
+      queueDownloads(list, displayPath ?? '');
+      return { queued: list.length };
+    }),
+    yunDriveGetTransferingCount: counted('yunDriveGetTransferingCount', async () => transferCount()),
+  };
+}

@@ -1,0 +1,70 @@
+/**
+ * `react-native` in the browser build: react-native-web, plus the few members our libraries reach
+ * for that it does not offer, and window dimensions that describe the simulated phone's frame.
+ * Everything else is react-native-web's own.
+ */
+import {
+  Dimensions as WebDimensions,
+  Image as WebImage,
+  useWindowDimensions as useWebWindowDimensions,
+} from 'react-native-web';
+
+import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
+
+export * from 'react-native-web';
+
+type ScaledSize = { width: number; height: number; scale: number; fontScale: number };
+
+function phoneWindow(size: ScaledSize): ScaledSize {
+  return { ...size, width: FRAME_WIDTH, height: FRAME_HEIGHT };
+}
+
+/** The phone's window is the frame; resizing the browser does not resize the phone. */
+export const Dimensions = {
+  get(dim: 'window' | 'screen'): ScaledSize {
+    const size = WebDimensions.get(dim) as ScaledSize;
+    return dim === 'window' ? phoneWindow(size) : size;
+  },
+  addEventListener(type: 'change', handler: (dims: unknown) => void) {
+    return WebDimensions.addEventListener(type, handler);
+  },
+};
+
+export function useWindowDimensions(): ScaledSize {
+  return phoneWindow(useWebWindowDimensions() as ScaledSize);
+}
+
+/** Libraries schedule work "after interactions"; a browser has no interaction queue to wait for. */
+export const InteractionManager = {
+  runAfterInteractions(task?: (() => unknown) | { gen?: () => unknown; run?: () => unknown }) {
+    let cancelled = false;
+    const promise = new Promise<void>((resolve) => {
+      setTimeout(() => {
+        if (cancelled) return resolve();
+        if (typeof task === 'function') task();
+        else task?.run?.();
+        resolve();
+      }, 0);
+    });
+    return { then: promise.then.bind(promise), done: () => undefined, cancel: () => (cancelled = true) };
+  },
+  createInteractionHandle: () => 0,
+  clearInteractionHandle: (_handle: number) => undefined,
+  setDeadline: (_deadline: number) => undefined,
+};
+
+/** Native specs look their module up at import time; in the browser there is none to find. */
+export const TurboModuleRegistry = {
+  get: (_name: string) => null,
+  getEnforcing: (_name: string) => null,
+};
+
+type SizeOk = (width: number, height: number) => void;
+type SizeFail = (error: unknown) => void;
+
+/** Headers cannot be attached to an <img> load; the plain size lookup is what the browser offers. */
+export const Image = Object.assign(WebImage, {
+  getSizeWithHeaders(uri: string, _headers: Record<string, string>, ok: SizeOk, fail?: SizeFail) {
+    return WebImage.getSize(uri, ok, fail ?? (() => undefined));
+  },
+});

@@ -1,0 +1,365 @@
+/** The dev panel: open screens, emit host events, switch platform and user, read logs, set faults. */
+import React, { useEffect, useMemo, useState } from 'react';
+
+import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
+import { HOST_EVENTS, ImClient, type FlatParams, type HostEventName, type HostPlatform } from '@/host';
+
+import { deepLinkPath } from '../deepLink';
+import { emitHostEvent } from '../events';
+import { hostStore, setFlags, useHost, type HostFlags, type LogLine } from '../hostStore';
+import { OPERATION_LOG_MARK } from '../logCapture';
+import { navigation } from '../navigation';
+import { loadSampleContext, sampleParams, type SampleContext } from '../sampleParams';
+import { sandboxApi, type FaultRule, type SeedUser } from '../sandboxApi';
+import type { Session } from '../nativeUtils';
+import { TRANSFER_EVENT } from '../transfers';
+
+function OpenScreen({ ctx }: { ctx: SampleContext | null }) {
+  const [name, setName] = useState<ScreenName>('WorkBench');
+  const [text, setText] = useState('{}');
+  const [problem, setProblem] = useState('');
+
+  useEffect(() => {
+    setText(JSON.stringify(ctx ? sampleParams(name, ctx) : {}, null, 2));
+    setProblem('');
+  }, [name, ctx]);
+
+  const parsed = (): FlatParams | undefined => {
+    try {
+      const value: unknown = JSON.parse(text || '{}');
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value as FlatParams;
+      setProblem('参数必须是 JSON 对象');
+    } catch {
+      setProblem('参数不是有效的 JSON');
+    }
+    return undefined;
+  };
+
+  return (
+    <section aria-label="打开页面">
+      <h2>打开页面</h2>
+      <div className="row">
+        <select value={name} onChange={(e) => setName(e.target.value as ScreenName)} aria-label="页面名称">
+          {SCREEN_NAMES.map((n) => (
+            <option key={n}>{n}</option>
+          ))}
+        </select>
+        <button
+          type="button"
+          aria-label="压栈打开"
+          onClick={() => {
+            const params = parsed();
+            if (params) navigation.push(name, params);
+          }}
+        >
+          push
+        </button>
+        <button
+          type="button"
+          aria-label="以深链接重新打开"
+          onClick={() => {
+            const params = parsed();
+            if (!params) return;
+            const link = new URLSearchParams(window.location.search);
+            window.location.assign(
+              deepLinkPath({
+                screen: name,
+                params,
+                platform: (link.get('platform') as HostPlatform) || undefined,
+                user: link.get('user') || undefined,
+              }),
+            );
+          }}
+        >
+          deep link
+        </button>
+      </div>
+      <textarea
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        aria-label="启动参数 JSON"
+        spellCheck={false}
+      />
+      {problem && <div role="alert">{problem}</div>}
+    </section>
+  );
+}
+
+function Stack() {
+  const stack = useHost((s) => s.stack);
+  return (
+    <section aria-label="页面栈">
+      <h2>页面栈（{stack.length}）</h2>
+      <div className="row">
+        <span>根页面{stack.map((l) => ` › ${l.name}`).join('')}</span>
+      </div>
+      <div className="row">
+        <button type="button" onClick={() => navigation.pop()} disabled={stack.length === 0}>
+          pop
+        </button>
+        <button type="button" onClick={() => navigation.popToRoot()} disabled={stack.length === 0}>
+          popToRoot
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function Events() {
+  const [kind, setKind] = useState<number>(TRANSFER_EVENT.SUCCESS);
+  const [count, setCount] = useState(0);
+  const [hasError, setHasError] = useState(false);
+  const emitDrive = (event: HostEventName) => emitHostEvent(event, { type: kind, count, hasError });
+  return (
+    <section aria-label="主机事件">
+      <h2>主机事件</h2>
+      <div className="row">
+        <button type="button" onClick={() => emitHostEvent(HOST_EVENTS.shouldRefreshTaskPage)}>
+          shouldRefreshTaskPage
+        </button>
+      </div>
+      <div className="row">
+        <select value={kind} onChange={(e) => setKind(Number(e.target.value))} aria-label="传输事件类型">
+          {Object.entries(TRANSFER_EVENT).map(([label, value]) => (
+            <option key={label} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <label>
+          count
+          <input
+            type="number"
+            min={0}
+            value={count}
+            onChange={(e) => setCount(Number(e.target.value) || 0)}
+            style={{ width: 56 }}
+          />
+        </label>
+        <label>
+          <input type="checkbox" checked={hasError} onChange={(e) => setHasError(e.target.checked)} />
+          hasError
+        </label>
+        <button type="button" onClick={() => emitDrive(HOST_EVENTS.EVENT_YUNDRIVE_UPLOAD)}>
+          EVENT_YUNDRIVE_UPLOAD
+        </button>
+        <button type="button" onClick={() => emitDrive(HOST_EVENTS.EVENT_YUNDRIVE_DOWNLOAD)}>
+          EVENT_YUNDRIVE_DOWNLOAD
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function Device({ session, users }: { session: Session; users: SeedUser[] }) {
+  const flags = useHost((s) => s.flags);
+  const [platform, setPlatform] = useState(session.platform);
+  const [user, setUser] = useState(session.signIn.userInfo.userId);
+  const toggle = (key: keyof HostFlags) => (e: React.ChangeEvent<HTMLInputElement>) =>
+    setFlags({ [key]: e.target.checked });
+  return (
+    <section aria-label="平台与账号">
+      <h2>平台与账号（切换后重新启动）</h2>
+      <div className="row">
+        {(['ios', 'android'] as const).map((p) => (
+          <label key={p}>
+            <input type="radio" name="platform" checked={platform === p} onChange={() => setPlatform(p)} />
+            {p}
+          </label>
+        ))}
+        <select value={user} onChange={(e) => setUser(e.target.value)} aria-label="登录账号">
+          {users.length === 0 && <option value={user}>{user}</option>}
+          {users.map((u) => (
+            <option key={u.userID} value={u.userID}>
+              {u.nickname}（{u.deptName}）{u.userID}
+            </option>
+          ))}
+        </select>
+        <button type="button" onClick={() => window.location.assign(deepLinkPath({ platform, user }))}>
+          重新启动
+        </button>
+      </div>
+      <div className="row">
+        <label>
+          <input type="checkbox" checked={flags.isOuterPackage} onChange={toggle('isOuterPackage')} />
+          isOuterPackage
+        </label>
+        <label>
+          <input type="checkbox" checked={flags.isInternalStaff} onChange={toggle('isInternalStaff')} />
+          isInternalStaff
+        </label>
+        <label>
+          <input type="checkbox" checked={flags.upToDate} onChange={toggle('upToDate')} />
+          已是最新版本
+        </label>
+        <label>
+          <input type="checkbox" checked={flags.failReports} onChange={toggle('failReports')} />
+          问题报告/分享失败
+        </label>
+        <label>
+          应用名后缀
+          <input
+            type="text"
+            value={flags.appNameSuffix}
+            onChange={(e) => setFlags({ appNameSuffix: e.target.value })}
+            style={{ width: 80 }}
+          />
+        </label>
+      </div>
+    </section>
+  );
+}
+
+const COMMON_ROUTES = [
+  '/chat/proxy/delvar/system/app/relation/fetchWorkPlatform',
+  '/chat/proxy/delvar/system/user/info',
+  '/chat/proxy/delvar/system/user/v2/depttree',
+  '/chat/proxy/delvar/auth/sso/token',
+  '/im/listConversationsPage',
+  '/im/listJoinedGroups',
+];
+
+function Faults() {
+  const [rule, setRule] = useState<FaultRule>({ route: COMMON_ROUTES[0] });
+  const [faults, setFaults] = useState<FaultRule[]>([]);
+  const [message, setMessage] = useState('');
+  const refresh = () =>
+    sandboxApi.faults().then(setFaults, (e: unknown) => setMessage(`读取失败：${String(e)}`));
+  useEffect(() => {
+    void refresh();
+  }, []);
+  const num = (key: 'latencyMs' | 'status' | 'errCode') => (e: React.ChangeEvent<HTMLInputElement>) =>
+    setRule({ ...rule, [key]: e.target.value === '' ? undefined : Number(e.target.value) });
+  const bool = (key: 'hang' | 'malformed' | 'once') => (e: React.ChangeEvent<HTMLInputElement>) =>
+    setRule({ ...rule, [key]: e.target.checked || undefined });
+  const act = (p: Promise<unknown>, done: string) =>
+    p.then(
+      () => (setMessage(done), refresh()),
+      (e: unknown) => setMessage(String(e)),
+    );
+  return (
+    <section aria-label="故障注入">
+      <h2>故障注入</h2>
+      <div className="row">
+        <input
+          type="text"
+          list="fault-routes"
+          value={rule.route}
+          onChange={(e) => setRule({ ...rule, route: e.target.value })}
+          aria-label="路由"
+          style={{ width: '100%' }}
+        />
+        <datalist id="fault-routes">
+          {COMMON_ROUTES.map((r) => (
+            <option key={r} value={r} />
+          ))}
+        </datalist>
+      </div>
+      <div className="row">
+        <label>
+          errCode{' '}
+          <input type="number" value={rule.errCode ?? ''} onChange={num('errCode')} style={{ width: 64 }} />
+        </label>
+        <label>
+          HTTP{' '}
+          <input type="number" value={rule.status ?? ''} onChange={num('status')} style={{ width: 56 }} />
+        </label>
+        <label>
+          延迟ms{' '}
+          <input
+            type="number"
+            value={rule.latencyMs ?? ''}
+            onChange={num('latencyMs')}
+            style={{ width: 64 }}
+          />
+        </label>
+        <label>
+          <input type="checkbox" checked={Boolean(rule.hang)} onChange={bool('hang')} /> 挂起
+        </label>
+        <label>
+          <input type="checkbox" checked={Boolean(rule.malformed)} onChange={bool('malformed')} /> 错误格式
+        </label>
+        <label>
+          <input type="checkbox" checked={Boolean(rule.once)} onChange={bool('once')} /> 仅一次
+        </label>
+      </div>
+      <div className="row">
+        <button type="button" onClick={() => act(sandboxApi.setFault(rule), '已设置')}>
+          设置故障
+        </button>
+        <button type="button" onClick={() => act(sandboxApi.clearFaults(), '已清除')}>
+          清除全部
+        </button>
+        <span role="status">{message}</span>
+      </div>
+      {faults.length > 0 && <pre className="params">{JSON.stringify(faults, null, 2)}</pre>}
+    </section>
+  );
+}
+
+const LOG_VIEWS: Record<string, { label: string; pick: (line: LogLine) => boolean }> = {
+  console: { label: '控制台日志', pick: (l) => l.channel === 'console' },
+  operation: {
+    label: '操作日志',
+    pick: (l) => l.channel === 'console' && l.text.includes(OPERATION_LOG_MARK),
+  },
+  error: { label: '主机错误日志', pick: (l) => l.channel === 'error' },
+  host: { label: '主机记录', pick: (l) => l.channel === 'host' },
+};
+
+function Logs() {
+  const lines = useHost((s) => s.lines);
+  const [view, setView] = useState('console');
+  const shown = useMemo(() => lines.filter(LOG_VIEWS[view].pick), [lines, view]);
+  return (
+    <section aria-label="日志">
+      <h2>日志</h2>
+      <div className="row" role="tablist">
+        {Object.entries(LOG_VIEWS).map(([key, { label, pick }]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={view === key}
+            onClick={() => setView(key)}
+          >
+            {label}（{lines.filter(pick).length}）
+          </button>
+        ))}
+        <button type="button" onClick={() => hostStore.setState({ lines: [] })}>
+          清空
+        </button>
+      </div>
+      <pre className="log" data-testid={`host.log.${view}`}>
+        {shown.slice(-400).map((l) => (
+          <div key={l.id} className={l.kind}>
+            {new Date(l.at).toLocaleTimeString()} [{l.kind}] {l.text}
+          </div>
+        ))}
+      </pre>
+    </section>
+  );
+}
+
+export function DevPanel({ session }: { session: Session }) {
+  const [ctx, setCtx] = useState<SampleContext | null>(null);
+  const [users, setUsers] = useState<SeedUser[]>([]);
+  useEffect(() => {
+    // Sample data is fetched once start-up has had the network to itself.
+    const timer = setTimeout(() => {
+      loadSampleContext(ImClient, session.signIn.userInfo).then(setCtx, () => setCtx(null));
+      sandboxApi.users().then(setUsers, () => setUsers([]));
+    }, 2000);
+    return () => clearTimeout(timer);
+  }, [session]);
+  return (
+    <aside className="dev" aria-label="开发面板" data-testid="host.devPanel">
+      <OpenScreen ctx={ctx} />
+      <Stack />
+      <Events />
+      <Device session={session} users={users} />
+      <Faults />
+      <Logs />
+    </aside>
+  );
+}

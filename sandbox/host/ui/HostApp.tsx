@@ -1,0 +1,53 @@
+import React from 'react';
+
+import type { DeepLink } from '../deepLink';
+import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
+import { useHost } from '../hostStore';
+import type { Session } from '../nativeUtils';
+import { DevPanel } from './DevPanel';
+import { Notices, PickerSheet } from './Overlays';
+import { RootPage } from './RootPage';
+import { SignedOut } from './SignedOut';
+import { StackView } from './StackView';
+
+export function HostApp({ link, session }: { link: DeepLink; session: Session }) {
+  const signedIn = useHost((s) => s.signedIn);
+  return (
+    <div className="host">
+      <main
+        className="phone"
+        style={{ width: FRAME_WIDTH, height: FRAME_HEIGHT }}
+        data-testid="host.frame"
+        aria-label="模拟手机"
+      >
+        {signedIn ? (
+          <>
+            <RootPage initialTab={link.tab} problems={link.problems} />
+            <StackView />
+          </>
+        ) : (
+          <SignedOut platform={session.platform} userID={session.signIn.userInfo.userId} />
+        )}
+        <PickerSheet />
+        <Notices />
+      </main>
+      {link.panel && <DevPanel session={session} />}
+    </div>
+  );
+}
+
+export function BootFailure({ error }: { error: unknown }) {
+  return (
+    <div className="host">
+      <main className="phone" style={{ width: FRAME_WIDTH, height: FRAME_HEIGHT }} data-testid="host.frame">
+        <div className="state" role="alert" data-testid="host.bootFailure">
+          无法登录沙箱：{String(error instanceof Error ? error.message : error)}
+          <br />
+          <button type="button" className="link" aria-label="重试" onClick={() => window.location.reload()}>
+            重试
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}
