@@ -56,7 +56,12 @@ export function DraggableAppListV2({ apps, onReorder, onDelete, height }: Dragga
   );
 
   return (
-    <Animated.ScrollView ref={scrollRef} style={[styles.list, { height }]} testID="manager.dragList">
+    <Animated.ScrollView
+      ref={scrollRef}
+      style={[styles.list, { height }]}
+      contentContainerStyle={styles.content}
+      testID="manager.dragList"
+    >
       <Sortable.Grid
         columns={1}
         data={apps as AppRecord[]}
@@ -65,6 +70,7 @@ export function DraggableAppListV2({ apps, onReorder, onDelete, height }: Dragga
         customHandle
         activeItemScale={1}
         activeItemShadowOpacity={0}
+        inactiveItemOpacity={1}
         activationAnimationDuration={300}
         scrollableRef={scrollRef}
         onDragStart={({ key }) => {
@@ -81,4 +87,5 @@ export default DraggableAppListV2;
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
+  content: { paddingHorizontal: 16 },
 });
