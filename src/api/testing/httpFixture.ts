@@ -1,0 +1,222 @@
+/**
+ * Test fixtures: a real HTTP server on 127.0.0.1 that records every request and answers from a
+ * route table, server addresses pointing at it, and a recording fake host.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type HostImplementation, type HostUserInfo, installHost } from '@/host';
+import { setChatToken, setDelvarToken, setTMToken, setTMUserID } from '@/root/credentials';
+import { setIMConfig } from '@/root/serverConfig';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  /** the raw query text after "?" */
+  rawQuery: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  /** answer nothing until the client gives up */
+  hang?: boolean;
+}
+
+export type Route = (req: RecordedRequest) => Reply;
+
+export interface TestServer {
+  base: string;
+  requests: RecordedRequest[];
+  /** answers of a path, first match wins; a function answers each request anew */
+  route(path: string, reply: Reply | Route | Reply[]): void;
+  requestsTo(path: string): RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, Route>();
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<http.ServerResponse>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = text;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        // keep the text
+      }
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: url.pathname,
+        query: url.searchParams,
+        rawQuery: (req.url ?? '').split('?')[1] ?? '',
+        headers: req.headers,
+        body,
+      };
+      requests.push(recorded);
+      const route = routes.get(url.pathname);
+      const reply = route ? route(recorded) : { status: 404, json: { errCode: 404, errMsg: 'no route' } };
+      if (reply.hang) {
+        hanging.add(res);
+        return;
+      }
+      res.statusCode = reply.status ?? 200;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(reply.json === undefined ? '' : JSON.stringify(reply.json));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+
+  return {
+    base,
+    requests,
+    route(path, reply) {
+      if (typeof reply === 'function') routes.set(path, reply);
+      else if (Array.isArray(reply)) {
+        let i = 0;
+        routes.set(path, () => reply[Math.min(i++, reply.length - 1)]);
+      } else routes.set(path, () => reply);
+    },
+    requestsTo: (path) => requests.filter((r) => r.path === path),
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    async close() {
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Points the chat/account server at `{base}/chat` and the IM server at `{base}/imapi`. */
+export function useServerAddresses(base: string): void {
+  setIMConfig({ appAuthUrl: `${base}/chat`, imApiUrl: `${base}/imapi`, imWsUrl: '', thirdUrl: '' });
+}
+
+export interface FakeHost {
+  host: HostImplementation;
+  errorLines: string[];
+  logouts: number;
+  user: HostUserInfo;
+}
+
+export const TEST_USER: HostUserInfo = {
+  imToken: 'host-im-token-0001',
+  userId: 'u-self',
+  chatToken: 'host-chat-token-0002',
+  delvarToken: 'host-delvar-token-0003',
+  delvarUserAccount: 'acct.self',
+  delvarSysInfoUserAccount: '',
+  delvarSSOToken: 'host-sso-token-0004',
+  phoneNumber: '13900000001',
+  deptId: 'd-1',
+  deptName: '研发部',
+};
+
+const unused = () => {
+  throw new Error('not used in this test');
+};
+
+/** Installs a host that records its error-log lines and logouts; IM operations come from `im`. */
+export function installFakeHost(
+  options: {
+    platform?: 'ios' | 'android';
+    user?: Partial<HostUserInfo>;
+    im?: Partial<HostImplementation['im']>;
+  } = {},
+): FakeHost {
+  const fake: FakeHost = {
+    errorLines: [],
+    logouts: 0,
+    user: { ...TEST_USER, ...options.user },
+    host: undefined as unknown as HostImplementation,
+  };
+  const utils = new Proxy(
+    {
+      getCurrentUserInfo: async () => fake.user,
+      errorLog: (text: string) => fake.errorLines.push(text),
+      logout: () => {
+        fake.logouts += 1;
+      },
+    } as Record<string, unknown>,
+    { get: (target, key) => (key in target ? target[key as string] : unused) },
+  );
+  const im = new Proxy((options.im ?? {}) as Record<string, unknown>, {
+    get: (target, key) => (key in target ? target[key as string] : unused),
+  });
+  fake.host = {
+    platform: options.platform ?? 'ios',
+    navigation: {
+      push: unused,
+      pop: unused,
+      popToIndex: unused,
+      popToRoot: unused,
+      popToRootWithArray: unused,
+    },
+    utils: utils as unknown as HostImplementation['utils'],
+    events: { addListener: () => ({ remove: () => undefined }) },
+    im: im as unknown as HostImplementation['im'],
+  };
+  installHost(fake.host);
+  return fake;
+}
+
+export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+export interface HttpTestContext {
+  server: TestServer;
+  host: FakeHost;
+  /** console lines written during the test */
+  logs: string[];
+}
+
+export const TEST_TOKENS = {
+  im: 'stored-im-token-1111',
+  chat: 'stored-chat-token-2222',
+  delvar: 'stored-delvar-token-3333',
+  userID: 'u-self',
+};
+
+/**
+ * Registers the hooks of an HTTP test file: one server for the file, addresses pointing at it, the
+ * stored credentials, a fresh fake host and captured console lines for each test.
+ */
+export function setupHttpTest(hostOptions: Parameters<typeof installFakeHost>[0] = {}): HttpTestContext {
+  const ctx = { logs: [] as string[] } as HttpTestContext;
+  beforeAll(async () => {
+    ctx.server = await startTestServer();
+  });
+  afterAll(() => ctx.server.close());
+  beforeEach(async () => {
+    ctx.server.reset();
+    useServerAddresses(ctx.server.base);
+    ctx.host = installFakeHost(hostOptions);
+    ctx.logs = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void ctx.logs.push(line));
+    await Promise.all([
+      setTMToken(TEST_TOKENS.im),
+      setChatToken(TEST_TOKENS.chat),
+      setDelvarToken(TEST_TOKENS.delvar),
+      setTMUserID(TEST_TOKENS.userID),
+    ]);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return ctx;
+}
