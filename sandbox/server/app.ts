@@ -1,0 +1,141 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { openDatabase } from './db/open';
+import { installCors } from './http/cors';
+import { envelopeError, officeError } from './http/errors';
+import { FaultRegistry, installFaults } from './http/faults';
+import { registerAssetRoutes, registerStatic } from './routes/assets';
+import { registerChatRoutes, registerImApiRoutes } from './routes/chat';
+import { registerImRoutes } from './routes/im';
+import { registerOfficeRoutes } from './routes/office';
+import { registerSandboxRoutes } from './routes/sandbox';
+import { seedDatabase, type SeedOptions } from './seed';
+import { SCHEMA_SQL, SCHEMA_VERSION } from './db/schema';
+
+export interface BuildOptions {
+  /** the SQLite file; created and seeded when new */
+  dbPath: string;
+  seed?: SeedOptions;
+  /** start from a freshly seeded file even if one exists */
+  reset?: boolean;
+  /** a built folder to serve at / */
+  staticDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const BODY_LIMIT = 32 * 1024 * 1024;
+
+/** Request lines in the log never show the office system's SSO token. */
+const redactUrl = (url: string) => url.replace(/(LOGONSSOTOKEN=)[^&]*/gi, '$1***');
+
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const logger =
+    options.logger === true
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : (options.logger ?? false);
+  const app = Fastify({ logger, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const opened = openDatabase(options.dbPath, { reset: options.reset, seed: options.seed });
+  const db = opened.db;
+  if (opened.seeded) app.log.info({ seeded: opened.seeded }, 'sandbox database created and seeded');
+  const faults = new FaultRegistry();
+
+  // an empty JSON body is an empty request (clients send the JSON content type on bodiless calls)
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = body as string;
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(Object.assign(new Error('请求体不是合法的 JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  const styled = (url: string, status: number, message: string) =>
+    url.startsWith('/chat/proxy/')
+      ? officeError(status, message)
+      : envelopeError(status === 404 ? 1004 : 1001, message);
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(status)
+      .send(styled(request.url, status, status >= 500 ? '服务器内部错误' : error.message));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send(styled(request.url, 404, `没有这个接口：${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  installCors(app);
+  installFaults(app, faults);
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  registerChatRoutes(app, db);
+  registerImApiRoutes(app, db);
+  registerOfficeRoutes(app, db);
+  registerImRoutes(app, db);
+  registerAssetRoutes(app, db);
+  registerSandboxRoutes(app, db, {
+    faults,
+    info: () => {
+      const meta = Object.fromEntries(
+        (db.prepare('SELECT key, value FROM meta').all() as Array<{ key: string; value: string }>).map(
+          (r) => [r.key, r.value],
+        ),
+      );
+      return {
+        ...meta,
+        seed: Number(meta.seed),
+        baseTime: Number(meta.baseTime),
+        userCount: Number(meta.userCount),
+      };
+    },
+    reset: () => {
+      const meta = db
+        .prepare("SELECT key, value FROM meta WHERE key IN ('seed', 'baseTime', 'userCount')")
+        .all() as Array<{ key: string; value: string }>;
+      const kept = Object.fromEntries(meta.map((r) => [r.key, Number(r.value)]));
+      faults.clear();
+      const tables = (
+        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>
+      ).map((r) => r.name);
+      db.transaction(() => {
+        // table names come from the database's own catalogue
+        for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+        db.exec(SCHEMA_SQL);
+        db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
+          'schemaVersion',
+          String(SCHEMA_VERSION),
+        );
+        return seedDatabase(db, {
+          ...options.seed,
+          seed: kept.seed,
+          baseTime: kept.baseTime,
+          userCount: kept.userCount,
+        });
+      })();
+      return { ok: true };
+    },
+  });
+  if (options.staticDir) registerStatic(app, options.staticDir);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

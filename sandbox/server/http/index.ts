@@ -1,0 +1,3 @@
+export * from './errors';
+export * from './net';
+export * from './validate';

@@ -1,0 +1,233 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/open';
+import { absolutize, ApiError, ERR, argsError, notFound } from '../http';
+import { DISK_CAPACITY } from '../seed/work';
+import { all, get, run } from '../stmt';
+import { checkFileName, contentTypeFor, storeBlob } from './blobs';
+
+export const FOLDER = 1;
+export const FILE = 2;
+
+interface EntryRow {
+  fileId: string;
+  ownerUserID: string;
+  parentId: string;
+  fileName: string;
+  type: number;
+  fileSize: number;
+  blobId: string;
+  creatorName: string;
+  createTime: number;
+  updateTime: number;
+}
+
+function entryRecord(e: EntryRow, origin: string) {
+  return {
+    fileId: e.fileId,
+    parentId: e.parentId,
+    fileName: e.fileName,
+    type: e.type,
+    fileSize: e.fileSize,
+    filePath: e.blobId ? absolutize(`/files/${e.blobId}`, origin) : '',
+    creatorName: e.creatorName,
+    createTime: e.createTime,
+    updateTime: e.updateTime,
+  };
+}
+
+function ownEntry(db: Db, owner: string, fileId: string): EntryRow {
+  const entry = get<EntryRow>(
+    db,
+    'SELECT * FROM drive_entries WHERE fileId = ? AND ownerUserID = ?',
+    fileId,
+    owner,
+  );
+  if (!entry) throw notFound('文件不存在');
+  return entry;
+}
+
+function requireFolder(db: Db, owner: string, folderId: string): void {
+  if (folderId === '') return;
+  if (ownEntry(db, owner, folderId).type !== FOLDER) throw argsError('目标不是文件夹');
+}
+
+const ORDER_COLUMNS: Record<number, string> = { 1: 'updateTime', 2: 'fileName', 3: 'fileSize' };
+
+/** One page of a folder: folders before files, then by the asked field (orderField 1 = time; aseOrDesc 1 = descending). */
+export function listFolder(
+  db: Db,
+  owner: string,
+  folderId: string,
+  page: number,
+  pageSize: number,
+  orderField: number,
+  descending: boolean,
+  origin: string,
+) {
+  requireFolder(db, owner, folderId);
+  const column = ORDER_COLUMNS[orderField] ?? 'updateTime';
+  const direction = descending ? 'DESC' : 'ASC';
+  // column and direction come from the fixed tables above
+  const rows = all<EntryRow>(
+    db,
+    `SELECT * FROM drive_entries WHERE ownerUserID = ? AND parentId = ? ORDER BY type = 1 DESC, ${column} ${direction}, fileId LIMIT ? OFFSET ?`,
+    owner,
+    folderId,
+    pageSize,
+    (page - 1) * pageSize,
+  );
+  const total = get<{ n: number }>(
+    db,
+    'SELECT count(*) AS n FROM drive_entries WHERE ownerUserID = ? AND parentId = ?',
+    owner,
+    folderId,
+  )!.n;
+  return { list: rows.map((r) => entryRecord(r, origin)), total, currentPage: page, pageSize };
+}
+
+export function capacity(db: Db, owner: string) {
+  const used =
+    get<{ n: number | null }>(
+      db,
+      'SELECT sum(fileSize) AS n FROM drive_entries WHERE ownerUserID = ?',
+      owner,
+    )!.n ?? 0;
+  return { diskCapacity: DISK_CAPACITY, diskCapacityUsed: used };
+}
+
+function requireFreeName(db: Db, owner: string, parentId: string, fileName: string, except = ''): void {
+  if (
+    get(
+      db,
+      'SELECT 1 FROM drive_entries WHERE ownerUserID = ? AND parentId = ? AND fileName = ? AND fileId != ?',
+      owner,
+      parentId,
+      fileName,
+      except,
+    )
+  ) {
+    throw new ApiError(ERR.DUPLICATE, `“${fileName}”已存在`, 409);
+  }
+}
+
+export function makeFolder(
+  db: Db,
+  owner: string,
+  creatorName: string,
+  parentId: string,
+  fileName: string,
+  origin: string,
+) {
+  const name = checkFileName(fileName.trim(), 'fileName');
+  requireFolder(db, owner, parentId);
+  requireFreeName(db, owner, parentId, name);
+  const now = Date.now();
+  const fileId = randomBytes(8).toString('hex');
+  run(
+    db,
+    'INSERT INTO drive_entries (fileId, ownerUserID, parentId, fileName, type, creatorName, createTime, updateTime) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',
+    fileId,
+    owner,
+    parentId,
+    name,
+    creatorName,
+    now,
+    now,
+  );
+  return entryRecord(ownEntry(db, owner, fileId), origin);
+}
+
+export function addFile(
+  db: Db,
+  owner: string,
+  creatorName: string,
+  parentId: string,
+  fileName: string,
+  data: Buffer,
+  origin: string,
+) {
+  const name = checkFileName(fileName, 'fileName');
+  requireFolder(db, owner, parentId);
+  requireFreeName(db, owner, parentId, name);
+  const blobId = storeBlob(db, {
+    name,
+    contentType: contentTypeFor(name),
+    kind: 'drive',
+    ownerUserID: owner,
+    data,
+  });
+  const now = Date.now();
+  const fileId = randomBytes(8).toString('hex');
+  run(
+    db,
+    `INSERT INTO drive_entries (fileId, ownerUserID, parentId, fileName, type, fileSize, blobId, creatorName, createTime, updateTime)
+     VALUES (?, ?, ?, ?, 2, ?, ?, ?, ?, ?)`,
+    fileId,
+    owner,
+    parentId,
+    name,
+    data.length,
+    blobId,
+    creatorName,
+    now,
+    now,
+  );
+  return entryRecord(ownEntry(db, owner, fileId), origin);
+}
+
+export function rename(db: Db, owner: string, fileId: string, type: number, fileName: string): void {
+  const entry = ownEntry(db, owner, fileId);
+  if (entry.type !== type) throw argsError('type 与文件类型不符');
+  const name = checkFileName(fileName.trim(), 'fileName');
+  requireFreeName(db, owner, entry.parentId, name, fileId);
+  run(db, 'UPDATE drive_entries SET fileName = ?, updateTime = ? WHERE fileId = ?', name, Date.now(), fileId);
+}
+
+function isInside(db: Db, owner: string, folderId: string, ancestorId: string): boolean {
+  for (let at = folderId; at !== ''; ) {
+    if (at === ancestorId) return true;
+    at = ownEntry(db, owner, at).parentId;
+  }
+  return false;
+}
+
+export function move(db: Db, owner: string, items: Array<{ fileId: string }>, target: string): void {
+  requireFolder(db, owner, target);
+  const entries = items.map((i) => ownEntry(db, owner, i.fileId));
+  for (const e of entries) {
+    if (e.type === FOLDER && isInside(db, owner, target, e.fileId))
+      throw argsError(`不能把“${e.fileName}”移动到它自己里面`);
+    if (e.parentId !== target) requireFreeName(db, owner, target, e.fileName, e.fileId);
+  }
+  db.transaction(() => {
+    const now = Date.now();
+    for (const e of entries)
+      run(
+        db,
+        'UPDATE drive_entries SET parentId = ?, updateTime = ? WHERE fileId = ?',
+        target,
+        now,
+        e.fileId,
+      );
+  })();
+}
+
+export function remove(db: Db, owner: string, items: Array<{ fileId: string }>): void {
+  const roots = items.map((i) => ownEntry(db, owner, i.fileId));
+  db.transaction(() => {
+    const stack = roots.map((r) => r.fileId);
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      for (const child of all<{ fileId: string }>(
+        db,
+        'SELECT fileId FROM drive_entries WHERE ownerUserID = ? AND parentId = ?',
+        owner,
+        id,
+      )) {
+        stack.push(child.fileId);
+      }
+      run(db, 'DELETE FROM drive_entries WHERE fileId = ? AND ownerUserID = ?', id, owner);
+    }
+  })();
+}

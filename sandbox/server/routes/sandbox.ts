@@ -1,0 +1,171 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { HostIMConfig, HostUserInfo } from '../../../src/host/types';
+import { expireTokens, issueToken, TOKEN_KINDS, type TokenKind } from '../auth';
+import type { Db } from '../db/open';
+import {
+  ApiError,
+  argsError,
+  forbidden,
+  isLocalCaller,
+  notFound,
+  record,
+  requestOrigin,
+  text,
+} from '../http';
+import { type FaultRegistry, parseFault } from '../http/faults';
+import { checkFileName, contentTypeFor, decodeBase64, localPath, storeBlob } from '../repo/blobs';
+import { addFile } from '../repo/drive';
+import { SIGN_IN_PEOPLE } from '../seed/org';
+import { all, get } from '../stmt';
+
+export interface SandboxControl {
+  faults: FaultRegistry;
+  /** empties the database and seeds it again with the same settings */
+  reset(): unknown;
+  info(): Record<string, unknown>;
+}
+
+interface PersonRow {
+  userID: string;
+  nickname: string;
+  deptName: string | null;
+  deptId: string;
+  position: string;
+  phoneNumber: string;
+  userAccount: string;
+  employeeType: number;
+}
+
+const PERSON_SQL = `SELECT u.userID, u.nickname, d.name AS deptName, u.dept AS deptId, u.position, u.phoneNumber, u.userAccount, u.employeeType
+  FROM users u LEFT JOIN departments d ON d.deptId = u.dept`;
+
+/** Answers errors of the sandbox's own routes as plain JSON with an HTTP status. */
+async function local(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  work: () => unknown,
+): Promise<FastifyReply> {
+  try {
+    if (!isLocalCaller(request)) throw forbidden('只允许本机调用');
+    const result = await work();
+    return reply.send(result ?? { ok: true });
+  } catch (error) {
+    if (error instanceof ApiError)
+      return reply.code(error.httpStatus).send({ errCode: error.errCode, errMsg: error.message });
+    throw error;
+  }
+}
+
+export function registerSandboxRoutes(app: FastifyInstance, db: Db, control: SandboxControl): void {
+  const signInPeople = () =>
+    all<PersonRow>(db, `${PERSON_SQL} ORDER BY u.orderNum LIMIT ?`, SIGN_IN_PEOPLE.length);
+  const person = (userID: string) => get<PersonRow>(db, `${PERSON_SQL} WHERE u.userID = ?`, userID);
+
+  app.get('/sandbox/info', async (request, reply) => local(request, reply, () => control.info()));
+
+  app.get('/sandbox/users', async (request, reply) =>
+    local(request, reply, () =>
+      signInPeople().map((p, i) => ({
+        userID: p.userID,
+        nickname: p.nickname,
+        deptName: p.deptName ?? '',
+        position: p.position,
+        note: SIGN_IN_PEOPLE[i]?.note ?? '',
+        isDefault: i === 0,
+      })),
+    ),
+  );
+
+  app.post('/sandbox/signin', async (request, reply) =>
+    local(request, reply, () => {
+      const body = record(request.body ?? {});
+      const userID = text(body, 'userID', { optional: true, max: 64 }) || signInPeople()[0]?.userID;
+      const user = userID ? person(userID) : undefined;
+      if (!user) throw notFound('没有这个用户');
+      const origin = requestOrigin(request);
+      const userInfo: HostUserInfo = {
+        imToken: issueToken(db, user.userID, 'im'),
+        userId: user.userID,
+        chatToken: issueToken(db, user.userID, 'chat'),
+        delvarToken: issueToken(db, user.userID, 'delvar'),
+        delvarUserAccount: user.userAccount,
+        delvarSysInfoUserAccount: user.userAccount,
+        delvarSSOToken: issueToken(db, user.userID, 'sso'),
+        phoneNumber: user.phoneNumber,
+        deptId: user.deptId,
+        deptName: user.deptName ?? '',
+      };
+      const imConfig: HostIMConfig = {
+        appAuthUrl: `${origin}/chat`,
+        imApiUrl: `${origin}/imapi`,
+        imWsUrl: `${origin.replace(/^http/, 'ws')}/imws`,
+        thirdUrl: `${origin}/third`,
+      };
+      return { userInfo, imConfig };
+    }),
+  );
+
+  app.post('/sandbox/expire', async (request, reply) =>
+    local(request, reply, () => {
+      const body = record(request.body ?? {});
+      const userID = text(body, 'userID', { optional: true, max: 64 }) || signInPeople()[0]?.userID || '';
+      const kind = text(body, 'kind', { max: 10 });
+      const kinds: readonly TokenKind[] =
+        kind === 'all' ? TOKEN_KINDS : TOKEN_KINDS.filter((k) => k === kind);
+      if (kinds.length === 0) throw argsError(`kind 只能是 ${TOKEN_KINDS.join('、')} 或 all`);
+      return { expired: expireTokens(db, userID, kinds) };
+    }),
+  );
+
+  app.get('/sandbox/faults', async (request, reply) => local(request, reply, () => control.faults.list()));
+  app.post('/sandbox/faults', async (request, reply) =>
+    local(request, reply, () => {
+      const fault = parseFault(request.body);
+      control.faults.set(fault);
+      return fault;
+    }),
+  );
+  app.delete<{ Querystring: { route?: string } }>('/sandbox/faults', async (request, reply) =>
+    local(request, reply, () => {
+      const route = request.query.route ?? (record(request.body ?? {}).route as string | undefined);
+      if (route !== undefined && typeof route !== 'string') throw argsError('route 必须是字符串');
+      control.faults.clear(route);
+      return control.faults.list();
+    }),
+  );
+
+  app.post('/sandbox/files', async (request, reply) =>
+    local(request, reply, () => {
+      const body = record(request.body ?? {});
+      const name = checkFileName(body.name);
+      const id = storeBlob(db, {
+        name,
+        contentType: contentTypeFor(name),
+        kind: 'local',
+        data: decodeBase64(body.contentBase64),
+      });
+      return { path: localPath(id, name), url: `${requestOrigin(request)}/files/${id}` };
+    }),
+  );
+
+  app.post('/sandbox/drive/upload', async (request, reply) =>
+    local(request, reply, () => {
+      const body = record(request.body ?? {});
+      const user = person(text(body, 'userID', { max: 64, nonEmpty: true }));
+      if (!user) throw notFound('没有这个用户');
+      const parentId = text(body, 'parentId', { optional: true, max: 64 });
+      return addFile(
+        db,
+        user.userID,
+        user.nickname,
+        parentId,
+        text(body, 'fileName', { max: 255 }),
+        decodeBase64(body.contentBase64),
+        requestOrigin(request),
+      );
+    }),
+  );
+
+  app.post('/sandbox/reset', async (request, reply) => local(request, reply, () => control.reset()));
+}
