@@ -89,6 +89,11 @@ describe('chat-server answers', () => {
     expect(server.requestsTo(PATH)).toHaveLength(1);
   });
 
+  it('fails with an error when the answer is no envelope', async () => {
+    server.route(PATH, { json: 'not an envelope' });
+    await expect(client().post(url())).rejects.toThrow(`Malformed answer from ${url()}`);
+  });
+
   it('toasts and schedules a logout for every forced-logout answer', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.route(PATH, { json: { errCode: 1503, errMsg: '', data: null } });

@@ -52,7 +52,8 @@ function onAnswer(response: AxiosResponse): Promise<AxiosResponse> | AxiosRespon
     return Promise.reject(new Error(`User logged out due to errCode: ${code}`));
   }
   // the caller reads errCode and errMsg from the envelope itself
-  return Promise.reject(body);
+  if (isEnvelope(body)) return Promise.reject(body);
+  return Promise.reject(new Error(`Malformed answer from ${url}`));
 }
 
 function onTransportFailure(error: unknown): Promise<never> {
