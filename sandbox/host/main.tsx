@@ -8,7 +8,7 @@ import antoutline from '@ant-design/icons-react-native/fonts/antoutline.ttf?url'
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { installHost } from '@/host';
+import { installHost, type RNNativeUtilsModule } from '@/host';
 
 import { parseDeepLink } from './deepLink';
 import { hostEvents, emitHostEvent } from './events';
@@ -32,10 +32,11 @@ function declareIconFonts(): void {
 }
 
 /** What browser tests and the bench read off the page. */
-function exposeForTests(session: Session): void {
+function exposeForTests(session: Session, utils: RNNativeUtilsModule): void {
   Object.assign(window, {
     __host: {
       session: { platform: session.platform, userID: session.signIn.userInfo.userId },
+      utils,
       snapshot: () => {
         const { stack, rootResult, signedIn, lines, flags, transfers, calls } = hostStore.getState();
         return { stack, rootResult, signedIn, lines, flags, transfers, calls };
@@ -61,10 +62,11 @@ async function boot(): Promise<void> {
   }
 
   const { userInfo } = session.signIn;
+  const utils = createNativeUtils(session);
   installHost({
     platform: session.platform,
     navigation,
-    utils: createNativeUtils(session),
+    utils,
     events: hostEvents,
     im: createImClient({
       origin: '',
@@ -72,7 +74,7 @@ async function boot(): Promise<void> {
       onCall: (op) => countCall(`im.${op}`),
     }),
   });
-  exposeForTests(session);
+  exposeForTests(session, utils);
 
   // The entry registers the screen names; it must find the host already installed.
   await import('../../index');

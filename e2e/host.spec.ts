@@ -1,0 +1,104 @@
+import { ACTION_TYPES } from '@/constants/actionTypes';
+
+import {
+  expect,
+  expectNoErrorView,
+  hostLog,
+  hostSnapshot,
+  openDeepLink,
+  seedUsers,
+  setFault,
+  test,
+  topLayer,
+} from './harness';
+
+test('the three tabs draw with the signed-in seed user’s data', async ({ page, sandbox, pageErrors }) => {
+  const [user] = await seedUsers(sandbox);
+  await openDeepLink(page, { user: user.userID });
+  await expect(page.getByTestId('host.conversations')).toBeVisible();
+
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const workbench = page.getByTestId('host.tab.WorkBench');
+  await expect(workbench.getByTestId('workbench.screen')).toBeVisible();
+
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  const contacts = page.getByTestId('host.tab.Contacts');
+  await expect(contacts.getByText(user.deptName).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  const profile = page.getByTestId('host.tab.Profile');
+  await expect(profile.getByText(user.nickname).first()).toBeVisible();
+
+  await expectNoErrorView(page);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a dead chat token shows its code and the host logs out 2 s later', async ({ page, sandbox }) => {
+  await setFault(sandbox, { route: '/chat/user/find/full', errCode: 1501 });
+  await openDeepLink(page, { screen: 'Profile' });
+  await expect(page.getByText('chattoken异常 1501').first()).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByTestId('host.signedOut')).toBeVisible({ timeout: 10_000 });
+  const logout = (await hostLog(page, 'host')).find((l) => l.kind === 'logout');
+  expect(logout).toBeDefined();
+  // The toast shows first; the logout follows about two seconds later.
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000);
+});
+
+test('the host chat page offers forwarding, mentioning and the chat information', async ({ page }) => {
+  await openDeepLink(page);
+  const firstGroup = page.getByTestId('host.conversations').getByRole('button').first();
+  await firstGroup.click();
+  await expect(page.locator('[data-host-page="Chat"]')).toBeVisible();
+
+  await page.getByRole('button', { name: '转发消息' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'ForwardToGroup');
+  let { stack } = await hostSnapshot(page);
+  expect(stack.at(-1)?.params.type).toBe(ACTION_TYPES.FORWARD_MESSAGE);
+
+  await page.evaluate(() =>
+    (window as unknown as { __host: { navigation: { pop(): void } } }).__host.navigation.pop(),
+  );
+  await page.getByRole('button', { name: '聊天信息' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'ChatInfo');
+  ({ stack } = await hostSnapshot(page));
+  expect(stack.at(-1)?.params.conversation).toEqual(
+    expect.objectContaining({ conversationID: expect.any(String) }),
+  );
+  await expectNoErrorView(page);
+});
+
+test('popToRootWithArray hands its list to the root', async ({ page }) => {
+  await openDeepLink(page, { screen: 'About' });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { navigation: { popToRootWithArray(l: unknown[]): void } } }
+    ).__host.navigation.popToRootWithArray([{ userID: 'u1', nickname: '张三' }]),
+  );
+  await expect(page.getByTestId('host.rootResult')).toContainText('张三');
+  expect((await hostSnapshot(page)).stack).toEqual([]);
+});
+
+test('photo pickers upload the picked file and answer its path', async ({ page }) => {
+  await openDeepLink(page);
+  const path = page.evaluate(() =>
+    (
+      window as unknown as { __host: { utils: { selectPhoto(): Promise<string | undefined> } } }
+    ).__host.utils.selectPhoto(),
+  );
+  await page.getByTestId('host.picker.input').setInputFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
+  });
+  expect(await path).toEqual(expect.any(String));
+  await expect(page.getByTestId('host.picker')).toHaveCount(0);
+
+  const cancelled = page.evaluate(() =>
+    (
+      window as unknown as { __host: { utils: { takePhoto(): Promise<string | undefined> } } }
+    ).__host.utils.takePhoto(),
+  );
+  await page.getByTestId('host.picker').getByRole('button', { name: '取消' }).click();
+  expect(await cancelled).toBeUndefined();
+});

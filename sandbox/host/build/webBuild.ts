@@ -1,0 +1,86 @@
+/**
+ * Builds the simulator when its output is missing or older than any source it is made from, so that
+ * `npm start`, the browser tests, the screenshots and the bench never run a stale bundle.
+ */
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { build, type Rollup } from 'vite';
+
+import { REPO_ROOT, webBuildConfig } from './viteShared.js';
+
+export const SIMULATOR_DIST = path.join(REPO_ROOT, 'sandbox/host/dist');
+const SOURCES = ['index.ts', 'src', 'sandbox/host', 'patches', 'package-lock.json'];
+const SKIP = new Set(['node_modules', 'dist', '.git']);
+
+function newestMtime(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const name of readdirSync(entry)) {
+    if (SKIP.has(name) || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** Written after a production build; a watch build empties the folder and so removes it. */
+const PRODUCTION_MARKER = path.join(SIMULATOR_DIST, '.production-build');
+
+export function simulatorIsCurrent(): boolean {
+  const marker = PRODUCTION_MARKER;
+  if (!existsSync(marker) || !existsSync(path.join(SIMULATOR_DIST, 'index.html'))) return false;
+  const built = statSync(marker).mtimeMs;
+  return SOURCES.every((s) => newestMtime(path.join(REPO_ROOT, s)) <= built);
+}
+
+/** Builds the production simulator unless it is current; answers the folder to serve. */
+export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<string> {
+  if (simulatorIsCurrent()) return SIMULATOR_DIST;
+  log('building the simulator (vite, production)…');
+  const started = Date.now();
+  await build({
+    configFile: false,
+    ...webBuildConfig({
+      root: path.join(REPO_ROOT, 'sandbox/host'),
+      outDir: SIMULATOR_DIST,
+      production: true,
+    }),
+  });
+  writeFileSync(PRODUCTION_MARKER, new Date().toISOString());
+  log(`simulator built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return SIMULATOR_DIST;
+}
+
+/** Rebuilds the simulator (with source maps) on every change until closed. */
+export async function watchWebBuild(
+  log: (line: string) => void = console.log,
+): Promise<{ close(): Promise<void> }> {
+  const watcher = (await build({
+    configFile: false,
+    ...webBuildConfig({
+      root: path.join(REPO_ROOT, 'sandbox/host'),
+      outDir: SIMULATOR_DIST,
+      production: false,
+    }),
+    build: {
+      ...webBuildConfig({ root: '', outDir: SIMULATOR_DIST, production: false }).build,
+      watch: {},
+    },
+  })) as Rollup.RollupWatcher;
+  watcher.on('event', (event) => {
+    if (event.code === 'END') log('simulator rebuilt; reload the page');
+    if (event.code === 'ERROR') log(`simulator build failed: ${event.error.message}`);
+  });
+  return { close: () => watcher.close() };
+}
+
+/** The bench's bare react-native-web page, built with the simulator's very configuration. */
+export async function buildBarePage(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    ...webBuildConfig({ root: path.join(REPO_ROOT, 'bench/startup/bare'), outDir, production: true }),
+  });
+  return outDir;
+}
