@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { openDatabase } from './db/open';
+import { openDatabase, reseedInPlace } from './db/open';
 import { installCors } from './http/cors';
 import { envelopeError, officeError } from './http/errors';
 import { FaultRegistry, installFaults } from './http/faults';
@@ -9,8 +9,7 @@ import { registerChatRoutes, registerImApiRoutes } from './routes/chat';
 import { registerImRoutes } from './routes/im';
 import { registerOfficeRoutes } from './routes/office';
 import { registerSandboxRoutes } from './routes/sandbox';
-import { seedDatabase, type SeedOptions } from './seed';
-import { SCHEMA_SQL, SCHEMA_VERSION } from './db/schema';
+import type { SeedOptions } from './seed';
 
 export interface BuildOptions {
   /** the SQLite file; created and seeded when new */
@@ -106,30 +105,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       };
     },
     reset: () => {
-      const meta = db
-        .prepare("SELECT key, value FROM meta WHERE key IN ('seed', 'baseTime', 'userCount')")
-        .all() as Array<{ key: string; value: string }>;
-      const kept = Object.fromEntries(meta.map((r) => [r.key, Number(r.value)]));
       faults.clear();
-      const tables = (
-        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>
-      ).map((r) => r.name);
-      db.transaction(() => {
-        // table names come from the database's own catalogue
-        for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-        db.exec(SCHEMA_SQL);
-        db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
-          'schemaVersion',
-          String(SCHEMA_VERSION),
-        );
-        return seedDatabase(db, {
-          ...options.seed,
-          seed: kept.seed,
-          baseTime: kept.baseTime,
-          userCount: kept.userCount,
-        });
-      })();
-      return { ok: true };
+      return reseedInPlace(db, options.seed);
     },
   });
   if (options.staticDir) registerStatic(app, options.staticDir);

@@ -140,8 +140,8 @@ describe('sandbox routes', () => {
   });
 
   it('lists the default user first and signs in with four tokens and the server addresses', async () => {
-    const users = (await sandbox.get<Array<{ userID: string; isDefault: boolean }>>('/sandbox/users')).body;
-    expect(users[0]).toMatchObject({ userID: '1000001', isDefault: true });
+    const users = (await sandbox.get<Array<{ userID: string; default: boolean }>>('/sandbox/users')).body;
+    expect(users[0]).toMatchObject({ userID: '1000001', default: true });
     const answer = (
       await sandbox.post<{ userInfo: HostUserInfo; imConfig: Record<string, string> }>('/sandbox/signin', {
         userID: users[1].userID,
@@ -189,5 +189,32 @@ describe('sandbox routes', () => {
     const served = await fetch(local.body.url);
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
+  });
+
+  it('starts afresh on a reset, keeping sign-ins', async () => {
+    const made = await sandbox.post<{ data: { groupID: string } }>(
+      '/im/createGroupChat',
+      {
+        args: [
+          {
+            adminUserIDs: [],
+            memberUserIDs: ['1000002'],
+            groupInfo: { groupType: 2, groupName: '重置前', faceURL: '' },
+          },
+        ],
+      },
+      { token: me.imToken },
+    );
+    await setFault({ route: APPS, status: 500 });
+    expect((await sandbox.post('/sandbox/reset', {})).status).toBe(200);
+    const groups = await sandbox.post<{ errCode: number; data: Array<{ groupID: string }> }>(
+      '/im/listJoinedGroups',
+      { args: [] },
+      { token: me.imToken },
+    );
+    expect(groups.body.errCode).toBe(0);
+    expect(groups.body.data.length).toBeGreaterThan(3);
+    expect(groups.body.data.map((g) => g.groupID)).not.toContain(made.body.data.groupID);
+    expect((await sandbox.get<unknown[]>('/sandbox/faults')).body).toEqual([]);
   });
 });

@@ -49,17 +49,52 @@ export function openDatabase(
     configure(db);
     return { db };
   }
-  if (version !== undefined || db.prepare('SELECT count(*) AS n FROM sqlite_master').get()) {
-    const count = (db.prepare('SELECT count(*) AS n FROM sqlite_master').get() as { n: number }).n;
-    if (count > 0) {
-      db.close();
-      removeDatabaseFiles(dbPath);
-      db = new Database(dbPath);
-    }
+  const tableCount = (db.prepare('SELECT count(*) AS n FROM sqlite_master').get() as { n: number }).n;
+  if (tableCount > 0) {
+    // made by another schema version (or not ours): start the file afresh
+    db.close();
+    removeDatabaseFiles(dbPath);
+    db = new Database(dbPath);
   }
   configure(db);
   db.exec(SCHEMA_SQL);
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schemaVersion', String(SCHEMA_VERSION));
   const seeded = seedDatabase(db, options.seed);
+  // written last: a start that dies while seeding leaves no version, and the next start begins again
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schemaVersion', String(SCHEMA_VERSION));
   return { db, seeded };
+}
+
+/**
+ * Empties the open database and seeds it again with the seed, base time and size it was made with.
+ * Sign-ins stay good: the same seed gives the same people under the same ids.
+ */
+export function reseedInPlace(db: Db, options: SeedOptions = {}): SeedSummary {
+  const meta = db
+    .prepare("SELECT key, value FROM meta WHERE key IN ('seed', 'baseTime', 'userCount')")
+    .all() as Array<{
+    key: string;
+    value: string;
+  }>;
+  const kept = Object.fromEntries(meta.map((r) => [r.key, Number(r.value)]));
+  const sessions = db.prepare('SELECT token, kind, userID, createdAt, expiresAt FROM sessions').all();
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>
+  ).map((r) => r.name);
+  return db.transaction(() => {
+    // table names come from the database's own catalogue
+    for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    db.exec(SCHEMA_SQL);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schemaVersion', String(SCHEMA_VERSION));
+    const summary = seedDatabase(db, {
+      ...options,
+      seed: kept.seed,
+      baseTime: kept.baseTime,
+      userCount: kept.userCount,
+    });
+    const restore = db.prepare(
+      'INSERT INTO sessions (token, kind, userID, createdAt, expiresAt) VALUES (@token, @kind, @userID, @createdAt, @expiresAt)',
+    );
+    for (const row of sessions) restore.run(row);
+    return summary;
+  })();
 }

@@ -72,7 +72,7 @@ export function registerSandboxRoutes(app: FastifyInstance, db: Db, control: San
         deptName: p.deptName ?? '',
         position: p.position,
         note: SIGN_IN_PEOPLE[i]?.note ?? '',
-        isDefault: i === 0,
+        default: i === 0,
       })),
     ),
   );
