@@ -1,0 +1,220 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { AppRecord, AppRelations } from '@/api/appRelations';
+import { settings } from '@/config';
+
+import {
+  expect,
+  expectNoErrorView,
+  hostLog,
+  hostSnapshot,
+  openScreen,
+  type RunningSandbox,
+  seedUsers,
+  setFault,
+  signIn,
+  test,
+  topLayer,
+} from './harness';
+
+const RELATIONS_ROUTE = '/chat/proxy/delvar/system/app/relation/fetchWorkPlatform';
+
+/** The seeded categories as tabs: 全部, whole-number codes ascending, then the rest as listed, empty ones left out. */
+const SEEDED_TABS = [
+  '全部',
+  '办公协同',
+  '人事服务',
+  '财务服务',
+  '项目管理',
+  '数据分析',
+  '采购与合同',
+  '学习培训',
+  '生活服务',
+  '行政后勤',
+];
+
+/** The signed-in user's app relations as the sandbox holds them now. */
+async function relationsOf(sandbox: RunningSandbox, userID?: string): Promise<AppRelations> {
+  const { userInfo, imConfig } = await signIn(sandbox, userID);
+  const response = await fetch(`${imConfig.appAuthUrl}/proxy/delvar/system/app/relation/fetchWorkPlatform`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      token: userInfo.chatToken,
+      Authorization: userInfo.delvarToken,
+    },
+    body: JSON.stringify({
+      userAccount: userInfo.delvarSysInfoUserAccount || userInfo.delvarUserAccount,
+      corpID: settings.tenantId,
+    }),
+  });
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { data: AppRelations }).data;
+}
+
+const listed = (apps: AppRecord[] | null | undefined) => (apps ?? []).filter((app) => Boolean(app.mobileUrl));
+
+async function openWorkBench(page: Page, platform: 'ios' | 'android' = 'ios'): Promise<Locator> {
+  await openScreen(page, 'WorkBench', {}, { platform });
+  return topLayer(page);
+}
+
+async function tabLabels(layer: Locator): Promise<string[]> {
+  return layer.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+/** Presses the handle, waits for the drag to start, moves in small steps and drops. */
+async function dragHandle(page: Page, handle: Locator, onto: Locator): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await onto.boundingBox())!;
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height / 2 - 20;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, startY + ((endY - startY) * i) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
+test('the workbench greets the user and shows the seeded catalogue', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  const [user] = await seedUsers(sandbox);
+  const relations = await relationsOf(sandbox, user.userID);
+  const layer = await openWorkBench(page);
+
+  await expect(layer.getByText(`hi，${user.nickname}`)).toBeVisible();
+  await expect(layer.getByRole('tab', { name: '办公协同' })).toBeVisible();
+  expect(await tabLabels(layer)).toEqual(SEEDED_TABS);
+
+  // the quick-entry grid: the entries with a mobile page, then the add tile
+  const grid = layer.getByTestId('appsWaterfall.grid');
+  for (const app of listed(relations.commonUseAppList)) await expect(grid.getByText(app.name)).toBeVisible();
+  await expect(grid.getByRole('button', { name: '添加' })).toBeVisible();
+
+  // an app without a mobile page is nowhere, not even in search
+  await layer.getByPlaceholder('搜索').fill('代码仓库');
+  await expect(layer.getByText('没有找到相关应用')).toBeVisible();
+  await layer.getByPlaceholder('搜索').fill('oa');
+  await expect(layer.getByRole('button', { name: 'OA审批 打开' })).toBeVisible();
+  await expect(layer.getByRole('button', { name: '移动oa助手 打开' })).toBeVisible();
+
+  await expectNoErrorView(page);
+  expect(pageErrors).toEqual([]);
+});
+
+test('tapping an app pushes WebApp with the whole app record', async ({ page, sandbox }) => {
+  const relations = await relationsOf(sandbox);
+  const mail = relations.categoryRefApps?.['1']?.find((app) => app.name === '邮件');
+  expect(mail).toBeDefined();
+  const layer = await openWorkBench(page);
+
+  await layer.getByRole('button', { name: '邮件 打开' }).first().click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WebApp');
+  const { stack } = await hostSnapshot(page);
+  expect(stack.at(-1)?.params).toEqual({ ...mail, category: '办公协同' });
+  const operations = (await hostLog(page, 'operation')).map((l) => l.text);
+  expect(operations.some((t) => t.includes('工作台页：点击打开应用'))).toBe(true);
+});
+
+test('the manager adds, deletes and reorders quick entries and saves them on close', async ({
+  page,
+  sandbox,
+}) => {
+  const before = await relationsOf(sandbox);
+  const initial = listed(before.commonUseAppList);
+  expect(initial.length).toBeGreaterThanOrEqual(4);
+  const taken = new Set(initial.map((app) => app.code));
+  const added = listed(Object.values(before.categoryRefApps ?? {}).flatMap((apps) => apps ?? [])).find(
+    (app) => !taken.has(app.code),
+  )!;
+
+  const workbench = await openWorkBench(page);
+  await workbench.getByRole('button', { name: '管理快捷入口' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBenchManager');
+  const sheet = topLayer(page);
+
+  // browse face: add one app from the 全部 list
+  await expect(sheet.getByText(`已经添加应用（${initial.length}）`)).toBeVisible();
+  await sheet
+    .getByRole('button', { name: `${added.name} 添加` })
+    .first()
+    .click();
+  await expect(sheet.getByText(`已经添加应用（${initial.length + 1}）`)).toBeVisible();
+
+  // manage face: delete the first entry, then drag the third to the top
+  await sheet.getByRole('button', { name: '管理', exact: true }).click();
+  await expect(sheet.getByText('添加、删除和重新排列将在页面进行生效')).toBeVisible();
+  await sheet.getByRole('button', { name: `删除 ${initial[0].name}` }).click();
+  await expect(sheet.getByText(`快速入口（${initial.length}）`)).toBeVisible();
+  // the toast's mask takes the touches until it has gone
+  await expect(page.getByText(`删除快捷入口成功 :${initial[0].name}`)).toHaveCount(0);
+  const [, second, third, fourth, ...rest] = initial;
+  await dragHandle(
+    page,
+    sheet.getByLabel(`拖动排序 ${fourth.name}`),
+    sheet.getByLabel(`拖动排序 ${second.name}`),
+  );
+
+  const expected = [fourth, second, third, ...rest, added].map((app) => app.code);
+  await expect
+    .poll(async () =>
+      (await hostLog(page, 'console')).some((l) => l.text.includes('workbenchmanager on change order')),
+    )
+    .toBe(true);
+
+  await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBench');
+  await expect
+    .poll(async () => listed((await relationsOf(sandbox)).commonUseAppList).map((app) => app.code))
+    .toEqual(expected);
+
+  // the workbench grid behind followed the edits at once
+  const grid = workbench.getByTestId('appsWaterfall.grid');
+  await expect(grid.getByText(added.name)).toBeVisible();
+  await expect(grid.getByText(initial[0].name, { exact: true })).toHaveCount(0);
+});
+
+test('choosing the fifth category in the sheet selects the fifth tab', async ({ page }) => {
+  const workbench = await openWorkBench(page);
+  await expect(workbench.getByRole('tab', { name: '办公协同' })).toBeVisible();
+
+  await workbench.getByRole('button', { name: '全部分类' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBenchCategorySelect');
+  const fifth = SEEDED_TABS[4];
+  await topLayer(page).getByRole('button', { name: fifth, exact: true }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBench');
+
+  const tab = workbench.getByRole('tab', { name: fifth });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // and it is scrolled into view within the strip
+  const strip = (await workbench.getByTestId('appTabs.strip').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = (await tab.boundingBox())!;
+      return box.x >= strip.x && box.x + box.width <= strip.x + strip.width;
+    })
+    .toBe(true);
+});
+
+test('a failed catalogue request shows its error and recovers by itself 3 s later', async ({
+  page,
+  sandbox,
+}) => {
+  await setFault(sandbox, { route: RELATIONS_ROUTE, status: 500, once: true });
+  const layer = await openWorkBench(page, 'android');
+
+  const error = layer.getByTestId('workbench.catalogue.error');
+  await expect(error).toHaveText(/^应用信息请求失败.*3秒后自动重试$/);
+  const shownAt = Date.now();
+  await expect(error).toHaveCount(0, { timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
+  await expect(layer.getByRole('tab', { name: '办公协同' })).toBeVisible();
+});
