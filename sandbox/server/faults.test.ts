@@ -169,6 +169,13 @@ describe('sandbox routes', () => {
     );
     expect(upload.body.fileSize).toBe(6);
     expect(await (await fetch(upload.body.filePath)).text()).toBe('你好');
+    const again = await sandbox.post<{ fileName: string }>('/sandbox/drive/upload', {
+      userID: me.userId,
+      parentId: '',
+      fileName: '上传测试.txt',
+      contentBase64: '',
+    });
+    expect(again.body.fileName).toBe('上传测试(1).txt');
     expect(
       (
         await sandbox.post('/sandbox/drive/upload', {

@@ -111,6 +111,27 @@ function requireFreeName(db: Db, owner: string, parentId: string, fileName: stri
   }
 }
 
+const nameTaken = (db: Db, owner: string, parentId: string, fileName: string) =>
+  !!get(
+    db,
+    'SELECT 1 FROM drive_entries WHERE ownerUserID = ? AND parentId = ? AND fileName = ?',
+    owner,
+    parentId,
+    fileName,
+  );
+
+/** An upload of a name already in the folder is kept beside it as "name(1).ext", "name(2).ext", … */
+function freeName(db: Db, owner: string, parentId: string, fileName: string): string {
+  if (!nameTaken(db, owner, parentId, fileName)) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
+  const ext = dot > 0 ? fileName.slice(dot) : '';
+  for (let n = 1; ; n += 1) {
+    const candidate = `${stem}(${n})${ext}`;
+    if (!nameTaken(db, owner, parentId, candidate)) return candidate;
+  }
+}
+
 export function makeFolder(
   db: Db,
   owner: string,
@@ -147,9 +168,8 @@ export function addFile(
   data: Buffer,
   origin: string,
 ) {
-  const name = checkFileName(fileName, 'fileName');
   requireFolder(db, owner, parentId);
-  requireFreeName(db, owner, parentId, name);
+  const name = freeName(db, owner, parentId, checkFileName(fileName, 'fileName'));
   const blobId = storeBlob(db, {
     name,
     contentType: contentTypeFor(name),
