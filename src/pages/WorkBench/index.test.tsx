@@ -128,6 +128,18 @@ describe('WorkBench', () => {
     expect(screen.getByText('没有找到相关应用')).toBeTruthy();
   });
 
+  it('shows neither results nor the empty picture while the search list is still empty', async () => {
+    host.relations = () => {
+      throw new Error('offline');
+    };
+    render(<WorkBench rootHeight={700} />);
+    expect(await screen.findByText('应用信息请求失败offline, 3秒后自动重试')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('搜索'), '邮件');
+    expect(screen.getByText('搜索结果')).toBeTruthy();
+    expect(screen.queryByText('没有找到相关应用')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /打开$/ })).toHaveLength(0);
+  });
+
   it('logs every scroll of the panel', async () => {
     render(<WorkBench rootHeight={700} />);
     await screen.findByRole('tab', { name: '流程' });

@@ -38,6 +38,3 @@ export function searchUnique(candidates: readonly AppRecord[], textValue: string
     return true;
   });
 }
-
-export const quickEntryCodes = (entries: readonly AppRecord[]): string[] =>
-  entries.map((entry) => String(entry.code ?? ''));

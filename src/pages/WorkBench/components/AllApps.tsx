@@ -91,7 +91,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
     <View style={styles.box}>
       {status}
       <View style={styles.titleRow}>
-        <Text style={styles.title}>快捷入口</Text>
+        <Text style={[styles.title, styles.titleInRow]}>快捷入口</Text>
         <Pressable
           onPress={openManager}
           accessibilityRole="button"
@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
   error: { color: '#f53f3f' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { ...text, fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  titleInRow: { marginBottom: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e6eb', marginTop: 16 },
   tabsRow: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flex: 1 },
