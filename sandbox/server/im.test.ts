@@ -211,6 +211,82 @@ describe('a group created through the IM client', () => {
   });
 });
 
+describe('seeded groups', () => {
+  const seededGroup = async (name: string) =>
+    (await sandbox.im<ImGroup[]>(owner.imToken, 'listJoinedGroups')).data.find((g) => g.groupName === name)!;
+
+  it.each([
+    [0, [100, 60, 20]],
+    [1, [100]],
+    [2, [60]],
+    [3, [20]],
+    [4, [60, 20]],
+    [5, [100, 60]],
+  ])('lists members by filter %i, owner first', async (filter, roles) => {
+    const group = await seededGroup('项目攻坚组');
+    const list = (
+      await sandbox.im<ImGroupMember[]>(owner.imToken, 'listGroupMembers', {
+        groupID: group.groupID,
+        filter,
+        offset: 0,
+        count: 500,
+      })
+    ).data;
+    expect([...new Set(list.map((m) => m.roleLevel))]).toEqual(roles);
+  });
+
+  it('pages the 10,500 members of the all-staff group', async () => {
+    const group = await seededGroup('沙盒科技全员群');
+    expect(group.memberCount).toBe(10500);
+    const page = (offset: number) =>
+      sandbox.im<ImGroupMember[]>(owner.imToken, 'listGroupMembers', {
+        groupID: group.groupID,
+        filter: 0,
+        offset,
+        count: 10000,
+      });
+    const [first, rest] = await Promise.all([page(0), page(10000)]);
+    expect(first.data).toHaveLength(10000);
+    expect(rest.data).toHaveLength(500);
+    expect(new Set([...first.data, ...rest.data].map((m) => m.userID)).size).toBe(10500);
+  });
+
+  it('opens chats and member lists only of existing people and joined groups', async () => {
+    const closed = (
+      await sandbox.im<ImGroup>(admin.imToken, 'createGroupChat', {
+        adminUserIDs: [],
+        memberUserIDs: [owner.userId],
+        groupInfo: { groupType: 2, groupName: '不含成员的群', faceURL: '' },
+      })
+    ).data;
+    expect(
+      (await sandbox.im(member.imToken, 'fetchConversationFor', { sourceID: closed.groupID, sessionType: 3 }))
+        .errCode,
+    ).toBe(1204);
+    expect(
+      (
+        await sandbox.im(member.imToken, 'listGroupMembers', {
+          groupID: closed.groupID,
+          filter: 0,
+          offset: 0,
+          count: 10,
+        })
+      ).errCode,
+    ).toBe(1204);
+    const setting = await sandbox.post<{ errCode: number }>(
+      '/imapi/group/get_group_setting',
+      { groupId: closed.groupID },
+      { token: member.imToken },
+    );
+    expect(setting.body.errCode).toBe(1204);
+    expect(
+      (await sandbox.im(owner.imToken, 'fetchConversationFor', { sourceID: 'nobody', sessionType: 1 }))
+        .errCode,
+    ).toBe(1004);
+    expect((await sandbox.im(owner.imToken, 'noSuchOperation')).errCode).toBe(1004);
+  });
+});
+
 describe('conversations', () => {
   it('keep pins and mute options, and lose their messages when deleted', async () => {
     const conversation = (
