@@ -2,30 +2,31 @@
  * Start-up in the simulator: from page load to the first drawn WorkBench content, beside a bare
  * react-native-web page built the same way, in one run; medians of several cold loads each.
  *
- *   npm run bench:startup            (RUNS=9 by default)
+ *   npm run bench:startup            (RUNS=9 by default; startup.mjs builds both pages first)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
-import { buildBarePage, ensureWebBuild } from '../sandbox/host/build/webBuild';
 import { startSandbox } from '../sandbox/host/serveSandbox';
 
 const RUNS = Number(process.env.RUNS) || 9;
 
-/** Records, from inside the page, when each selector first appears (ms since navigation start). */
-function watchFor(selectors: Record<string, string>): void {
-  const seen: Record<string, number> = {};
-  (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
-  const check = () => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+/**
+ * Records, from inside the page, when each selector first appears (ms since navigation start). Kept
+ * as text: the TypeScript runner would wrap a function's inner names in helpers the page lacks.
+ */
+function watchFor(selectors: Record<string, string>): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const seen = {};
+    window.__firstSeen = seen;
+    const check = () => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
 }
 
 async function load(
@@ -35,7 +36,7 @@ async function load(
 ): Promise<Record<string, number>> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
-  await page.addInitScript(watchFor, selectors);
+  await page.addInitScript({ content: watchFor(selectors) });
   await page.goto(url);
   const names = Object.keys(selectors);
   await page.waitForFunction(
@@ -46,9 +47,13 @@ async function load(
     names,
     { timeout: 60_000 },
   );
-  const seen = await page.evaluate(
-    () => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
-  );
+  // Text again, for the same reason as watchFor.
+  const seen = JSON.parse(
+    await page.evaluate<string>(
+      `JSON.stringify(Object.assign({}, window.__firstSeen,
+        Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]))))`,
+    ),
+  ) as Record<string, number>;
   await context.close();
   return seen;
 }
@@ -59,14 +64,17 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function main(): Promise<void> {
-  const staticDir = await ensureWebBuild();
-  const bareDir = mkdtempSync(path.join(tmpdir(), 'collab-bare-'));
-  await buildBarePage(bareDir);
+export async function runStartupBench({
+  staticDir,
+  bareDir,
+}: {
+  staticDir: string;
+  bareDir: string;
+}): Promise<void> {
   const simulator = await startSandbox({ staticDir });
   const bare = await startSandbox({ staticDir: bareDir, dbPath: simulator.dbPath });
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const sim: Record<string, number[]> = { screen: [], apps: [] };
+  const sim: Record<string, number[]> = { signedIn: [], entry: [], screen: [], apps: [] };
   const base: number[] = [];
   try {
     // one warm-up of each, then alternate so that both see the same machine
@@ -79,6 +87,8 @@ async function main(): Promise<void> {
         screen: '[data-testid="workbench.screen"]',
         apps: '[data-testid^="appsWaterfall.cell."]',
       });
+      sim.signedIn.push(s['host:signed-in']);
+      sim.entry.push(s['host:entry-loaded']);
       sim.screen.push(s.screen);
       sim.apps.push(s.apps);
       base.push((await load(browser, `${bare.url}/`, { content: '[data-testid="bare.content"]' })).content);
@@ -87,11 +97,18 @@ async function main(): Promise<void> {
     await browser.close();
     await bare.close();
     await simulator.close();
-    rmSync(bareDir, { recursive: true, force: true });
   }
-  const m = { bare: median(base), screen: median(sim.screen), apps: median(sim.apps) };
+  const m = {
+    bare: median(base),
+    signedIn: median(sim.signedIn),
+    entry: median(sim.entry),
+    screen: median(sim.screen),
+    apps: median(sim.apps),
+  };
   console.log(`runs: ${RUNS} cold loads each (fresh browser context), medians in ms since navigation start`);
   console.log(`bare react-native-web page, content drawn:   ${m.bare.toFixed(0)} ms`);
+  console.log(`simulator, seed user signed in:             ${m.signedIn.toFixed(0)} ms`);
+  console.log(`simulator, entry loaded (names registered): ${m.entry.toFixed(0)} ms`);
   console.log(
     `simulator, WorkBench screen drawn:           ${m.screen.toFixed(0)} ms  (×${(m.screen / m.bare).toFixed(2)})`,
   );
@@ -99,8 +116,3 @@ async function main(): Promise<void> {
     `simulator, WorkBench app catalogue drawn:    ${m.apps.toFixed(0)} ms  (×${(m.apps / m.bare).toFixed(2)})`,
   );
 }
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});

@@ -1,5 +1,5 @@
 /**
- * `npm run screenshots`: a PNG of every registered screen, opened by deep link on seed data, plus the
+ * `npm run screenshots` (through screenshots.mjs, which builds the simulator first): a PNG of every registered screen, opened by deep link on seed data, plus the
  * host's root page, into a fresh temporary folder whose path is printed at the end.
  */
 import { mkdtempSync } from 'node:fs';
@@ -11,19 +11,16 @@ import { chromium } from 'playwright-core';
 import { SCREEN_NAMES } from '@/constants/screens';
 
 import { deepLinkPath } from '../sandbox/host/deepLink';
-import { ensureWebBuild } from '../sandbox/host/build/webBuild';
 import { createImClient } from '../sandbox/host/imClient';
 import { loadSampleContext, sampleParams } from '../sandbox/host/sampleParams';
 import type { SignInAnswer } from '../sandbox/host/sandboxApi';
 import { startSandbox } from '../sandbox/host/serveSandbox';
-import { chromiumLaunchOptions, findChromium, MISSING_CHROMIUM } from './browser';
+import { chromiumLaunchOptions } from './browser';
 
 /** Long enough for the screens' first loads to answer. */
 const SETTLE_MS = 1500;
 
-async function main(): Promise<void> {
-  if (!findChromium()) throw new Error(MISSING_CHROMIUM);
-  const staticDir = await ensureWebBuild();
+export async function takeScreenshots(staticDir: string): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'collab-screenshots-'));
   const sandbox = await startSandbox({ staticDir });
   const browser = await chromium.launch(chromiumLaunchOptions());
@@ -57,8 +54,3 @@ async function main(): Promise<void> {
   }
   console.log(`\nScreenshots saved in ${outDir}`);
 }
-
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});

@@ -61,6 +61,7 @@ async function boot(): Promise<void> {
     return;
   }
 
+  performance.mark('host:signed-in');
   const { userInfo } = session.signIn;
   const utils = createNativeUtils(session);
   installHost({
@@ -78,6 +79,7 @@ async function boot(): Promise<void> {
 
   // The entry registers the screen names; it must find the host already installed.
   await import('../../index');
+  performance.mark('host:entry-loaded');
 
   if (link.screen) pushLayer(link.screen, link.params);
   root.render(<HostApp link={link} session={session} />);

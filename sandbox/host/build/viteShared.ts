@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Alias, UserConfig } from 'vite';
 
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
+import { preloadEntryPlugin } from './preloadEntryPlugin.js';
 import { workletsPlugin } from './workletsPlugin.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -56,7 +57,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
       global: 'globalThis',
     },
     resolve: { alias: aliases(), extensions: EXTENSIONS },
-    plugins: [workletsPlugin(), jsxInJsPlugin()],
+    plugins: [workletsPlugin(), jsxInJsPlugin(), preloadEntryPlugin()],
     oxc: { jsx: { runtime: 'automatic' } },
     build: {
       outDir,
