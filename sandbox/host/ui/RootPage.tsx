@@ -68,7 +68,16 @@ export function RootPage({ initialTab, problems }: { initialTab: RootTab; proble
             style={{ height: FRAME_HEIGHT - HOST_TAB_BAR_HEIGHT, display: t === tab ? undefined : 'none' }}
             data-testid={`host.tab.${t}`}
           >
-            {t === 'messages' ? <ConversationList /> : <RegisteredScreen name={t} params={tabParams} />}
+            {t === 'messages' ? (
+              <>
+                <header className="host-header">
+                  <h1>消息</h1>
+                </header>
+                <ConversationList />
+              </>
+            ) : (
+              <RegisteredScreen name={t} params={tabParams} />
+            )}
           </div>
         ) : null,
       )}
