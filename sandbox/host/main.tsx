@@ -42,6 +42,7 @@ function exposeForTests(session: Session, utils: RNNativeUtilsModule): void {
         return { stack, rootResult, signedIn, lines, flags, transfers, calls };
       },
       emit: emitHostEvent,
+      events: hostEvents,
       navigation,
     },
   });
