@@ -14,11 +14,14 @@ const args = new Set(process.argv.slice(2));
 const port = Number(process.env.SANDBOX_PORT || 4100);
 const dbPath = path.resolve(repoRoot, process.env.SANDBOX_DB || '.sandbox/sandbox.db');
 
-const { ensureWebBuild, watchWebBuild } = await tsImport('./host/build/webBuild.ts', import.meta.url);
+const { ensureWebBuild, watchWebBuild, SIMULATOR_DIST } = await tsImport(
+  './host/build/webBuild.ts',
+  import.meta.url,
+);
 const { startSandbox } = await tsImport('./host/serveSandbox.ts', import.meta.url);
 
-const staticDir = await ensureWebBuild();
 const watcher = args.has('--watch') ? await watchWebBuild() : undefined;
+const staticDir = watcher ? SIMULATOR_DIST : await ensureWebBuild();
 
 if (args.has('--reset') || !existsSync(dbPath))
   console.log(`seeding a fresh sandbox database at ${dbPath} …`);

@@ -53,25 +53,36 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
   return SIMULATOR_DIST;
 }
 
-/** Rebuilds the simulator (with source maps) on every change until closed. */
+/**
+ * Rebuilds the simulator (development mode, with source maps) on every change until closed; answers
+ * once the first build is written.
+ */
 export async function watchWebBuild(
   log: (line: string) => void = console.log,
 ): Promise<{ close(): Promise<void> }> {
+  const config = webBuildConfig({
+    root: path.join(REPO_ROOT, 'sandbox/host'),
+    outDir: SIMULATOR_DIST,
+    production: false,
+  });
   const watcher = (await build({
     configFile: false,
-    ...webBuildConfig({
-      root: path.join(REPO_ROOT, 'sandbox/host'),
-      outDir: SIMULATOR_DIST,
-      production: false,
-    }),
-    build: {
-      ...webBuildConfig({ root: '', outDir: SIMULATOR_DIST, production: false }).build,
-      watch: {},
-    },
+    ...config,
+    build: { ...config.build, watch: {} },
   })) as Rollup.RollupWatcher;
-  watcher.on('event', (event) => {
-    if (event.code === 'END') log('simulator rebuilt; reload the page');
-    if (event.code === 'ERROR') log(`simulator build failed: ${event.error.message}`);
+  let first = true;
+  await new Promise<void>((resolve, reject) => {
+    watcher.on('event', (event) => {
+      if (event.code === 'END') {
+        if (first) resolve();
+        else log('simulator rebuilt; reload the page');
+        first = false;
+      }
+      if (event.code === 'ERROR') {
+        log(`simulator build failed: ${event.error.message}`);
+        if (first) reject(event.error);
+      }
+    });
   });
   return { close: () => watcher.close() };
 }
