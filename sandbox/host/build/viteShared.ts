@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Alias, UserConfig } from 'vite';
+import type { Alias, Plugin, UserConfig } from 'vite';
 
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
 import { preloadEntryPlugin } from './preloadEntryPlugin.js';
@@ -36,6 +36,19 @@ function aliases(): Alias[] {
   return list;
 }
 
+/** Name of the file a production build leaves in its output; a watch build empties the folder. */
+export const PRODUCTION_MARKER = '.production-build';
+
+function productionMarker(outDir: string): Plugin {
+  return {
+    name: 'host:production-marker',
+    apply: 'build',
+    writeBundle() {
+      writeFileSync(path.join(outDir, PRODUCTION_MARKER), new Date().toISOString());
+    },
+  };
+}
+
 export interface WebBuildOptions {
   /** folder holding the page's index.html */
   root: string;
@@ -57,7 +70,12 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
       global: 'globalThis',
     },
     resolve: { alias: aliases(), extensions: EXTENSIONS },
-    plugins: [workletsPlugin(), jsxInJsPlugin(), preloadEntryPlugin()],
+    plugins: [
+      workletsPlugin(),
+      jsxInJsPlugin(),
+      preloadEntryPlugin(),
+      ...(production ? [productionMarker(outDir)] : []),
+    ],
     oxc: { jsx: { runtime: 'automatic' } },
     build: {
       outDir,

@@ -2,12 +2,12 @@
  * Builds the simulator when its output is missing or older than any source it is made from, so that
  * `npm start`, the browser tests, the screenshots and the bench never run a stale bundle.
  */
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { build, type Rollup } from 'vite';
 
-import { REPO_ROOT, webBuildConfig } from './viteShared.js';
+import { PRODUCTION_MARKER as MARKER_NAME, REPO_ROOT, webBuildConfig } from './viteShared.js';
 
 export const SIMULATOR_DIST = path.join(REPO_ROOT, 'sandbox/host/dist');
 const SOURCES = ['index.ts', 'src', 'sandbox/host', 'patches', 'package-lock.json'];
@@ -25,8 +25,8 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
-/** Written after a production build; a watch build empties the folder and so removes it. */
-const PRODUCTION_MARKER = path.join(SIMULATOR_DIST, '.production-build');
+/** Written by a production build; a watch build empties the folder and so removes it. */
+const PRODUCTION_MARKER = path.join(SIMULATOR_DIST, MARKER_NAME);
 
 export function simulatorIsCurrent(): boolean {
   const marker = PRODUCTION_MARKER;
@@ -48,7 +48,6 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
       production: true,
     }),
   });
-  writeFileSync(PRODUCTION_MARKER, new Date().toISOString());
   log(`simulator built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return SIMULATOR_DIST;
 }
