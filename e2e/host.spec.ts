@@ -37,12 +37,16 @@ test('a dead chat token shows its code and the host logs out 2 s later', async (
   await setFault(sandbox, { route: '/chat/user/find/full', errCode: 1501 });
   await openDeepLink(page, { screen: 'Profile' });
   await expect(page.getByText('chattoken异常 1501').first()).toBeVisible();
-  const shownAt = Date.now();
+  const shownAt = await page.evaluate(() => Date.now());
   await expect(page.getByTestId('host.signedOut')).toBeVisible({ timeout: 10_000 });
   const logout = (await hostLog(page, 'host')).find((l) => l.kind === 'logout');
   expect(logout).toBeDefined();
-  // The toast shows first; the logout follows about two seconds later.
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000);
+  // The toast shows when the answer arrives; the host is asked to log out two seconds after it.
+  expect(logout!.at - shownAt).toBeGreaterThan(1500);
+  expect(logout!.at - shownAt).toBeLessThan(3000);
+  // Signing in again starts afresh, as a new process would.
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('host.root')).toBeVisible();
 });
 
 test('the host chat page offers forwarding, mentioning and the chat information', async ({ page }) => {
