@@ -39,8 +39,10 @@ test('a dead chat token shows its code and the host logs out 2 s later', async (
   await expect(page.getByText('chattoken异常 1501').first()).toBeVisible();
   const shownAt = await page.evaluate(() => Date.now());
   await expect(page.getByTestId('host.signedOut')).toBeVisible({ timeout: 10_000 });
-  const logout = (await hostLog(page, 'host')).find((l) => l.kind === 'logout');
-  expect(logout).toBeDefined();
+  // The host ends the process on logout, so the session's polls cannot ask for a second one.
+  const logouts = (await hostLog(page, 'host')).filter((l) => l.kind === 'logout');
+  expect(logouts).toHaveLength(1);
+  const [logout] = logouts;
   // The toast shows when the answer arrives; the host is asked to log out two seconds after it.
   expect(logout!.at - shownAt).toBeGreaterThan(1500);
   expect(logout!.at - shownAt).toBeLessThan(3000);

@@ -14,6 +14,7 @@ describe('parseDeepLink', () => {
       user: 'u7',
       tab: 'Contacts',
       panel: true,
+      signedOut: false,
       problems: [],
     });
   });
@@ -24,6 +25,7 @@ describe('parseDeepLink', () => {
       platform: 'ios',
       tab: 'messages',
       panel: true,
+      signedOut: false,
       problems: [],
     });
   });

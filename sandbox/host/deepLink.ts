@@ -5,7 +5,7 @@
  *
  * `screen` opens that registered screen on top of the host's root with `params` as its start
  * parameters; without it the root shows. `tab` picks the root tab shown first; `panel=0` hides the
- * dev panel.
+ * dev panel. `signedOut=1` is where a logout lands: the host's sign-in page, with nothing loaded.
  */
 import type { FlatParams, HostPlatform } from '@/host';
 
@@ -21,6 +21,7 @@ export interface DeepLink {
   user?: string;
   tab: RootTab;
   panel: boolean;
+  signedOut: boolean;
   /** what was wrong with the address; the host shows these and carries on with the defaults */
   problems: string[];
 }
@@ -34,7 +35,14 @@ function isScreenName(value: string): value is ScreenName {
 export function parseDeepLink(search: string): DeepLink {
   const query = new URLSearchParams(search);
   const problems: string[] = [];
-  const link: DeepLink = { params: {}, platform: DEFAULT_PLATFORM, tab: 'messages', panel: true, problems };
+  const link: DeepLink = {
+    params: {},
+    platform: DEFAULT_PLATFORM,
+    tab: 'messages',
+    panel: true,
+    signedOut: false,
+    problems,
+  };
 
   const screen = query.get('screen');
   if (screen) {
@@ -65,6 +73,7 @@ export function parseDeepLink(search: string): DeepLink {
   else if (tab) problems.push(`未知标签页：${tab}`);
 
   link.panel = query.get('panel') !== '0';
+  link.signedOut = query.get('signedOut') === '1';
   return link;
 }
 
@@ -75,6 +84,7 @@ export interface DeepLinkTarget {
   user?: string;
   tab?: RootTab;
   panel?: boolean;
+  signedOut?: boolean;
 }
 
 /** The address (path and query) that opens `target`; the inverse of `parseDeepLink`. */
@@ -87,6 +97,7 @@ export function deepLinkPath(target: DeepLinkTarget): string {
   if (target.user) query.set('user', target.user);
   if (target.tab) query.set('tab', target.tab);
   if (target.panel === false) query.set('panel', '0');
+  if (target.signedOut) query.set('signedOut', '1');
   const text = query.toString();
   return text ? `/?${text}` : '/';
 }

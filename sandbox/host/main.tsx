@@ -15,6 +15,7 @@ import { hostEvents, emitHostEvent } from './events';
 import { countCall, hostStore } from './hostStore';
 import { createImClient } from './imClient';
 import { captureConsole } from './logCapture';
+import { takeCarriedLines } from './endProcess';
 import { createNativeUtils, type Session } from './nativeUtils';
 import { navigation, pushLayer } from './navigation';
 import { sandboxApi } from './sandboxApi';
@@ -32,10 +33,10 @@ function declareIconFonts(): void {
 }
 
 /** What browser tests and the bench read off the page. */
-function exposeForTests(session: Session, utils: RNNativeUtilsModule): void {
+function exposeForTests(session: { platform: string; userID: string }, utils?: RNNativeUtilsModule): void {
   Object.assign(window, {
     __host: {
-      session: { platform: session.platform, userID: session.signIn.userInfo.userId },
+      session,
       utils,
       snapshot: () => {
         const { stack, rootResult, signedIn, lines, flags, transfers, calls } = hostStore.getState();
@@ -54,9 +55,17 @@ async function boot(): Promise<void> {
   const link = parseDeepLink(window.location.search);
   const root = createRoot(document.getElementById('host')!);
 
+  if (link.signedOut) {
+    // A logout ended the last process: only the sign-in page, and the host's lines from before.
+    hostStore.setState({ signedIn: false, lines: takeCarriedLines() });
+    exposeForTests({ platform: link.platform, userID: link.user ?? '' });
+    root.render(<HostApp link={link} />);
+    return;
+  }
+
   let session: Session;
   try {
-    session = { platform: link.platform, signIn: await sandboxApi.signIn(link.user) };
+    session = { platform: link.platform, signIn: await sandboxApi.signIn(link.user), panel: link.panel };
   } catch (error) {
     root.render(<BootFailure error={error} />);
     return;
@@ -76,7 +85,7 @@ async function boot(): Promise<void> {
       onCall: (op) => countCall(`im.${op}`),
     }),
   });
-  exposeForTests(session, utils);
+  exposeForTests({ platform: session.platform, userID: userInfo.userId }, utils);
 
   // The entry registers the screen names; it must find the host already installed.
   await import('../../index');

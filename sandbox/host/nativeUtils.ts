@@ -3,7 +3,9 @@ import type { CallParams, HostPlatform, RNNativeUtilsModule } from '@/host';
 
 import { settings } from '@/config';
 
+import { endProcess } from './endProcess';
 import { appendLine, countCall, hostStore, recordHostAction, setFlags } from './hostStore';
+import { pushLayer } from './navigation';
 import { pickFile } from './pickers';
 import { fileToBase64, sandboxApi, type SignInAnswer } from './sandboxApi';
 import { queueDownloads, queueUpload, transferCount } from './transfers';
@@ -11,6 +13,8 @@ import { queueDownloads, queueUpload, transferCount } from './transfers';
 export interface Session {
   platform: HostPlatform;
   signIn: SignInAnswer;
+  /** whether the page shows the dev panel, kept across the end of the process */
+  panel: boolean;
 }
 
 async function pickAndStorePhoto(title: string): Promise<string | undefined> {
@@ -70,6 +74,7 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
     logout: counted('logout', () => {
       recordHostAction('logout', 'logout: the host signed out', false);
       hostStore.setState({ signedIn: false, stack: [], picker: null });
+      endProcess(platform, signIn.userInfo.userId, session.panel);
     }),
     get isOuterPackage() {
       return flag('isOuterPackage');
@@ -118,9 +123,7 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
     }),
     previewYunDriveFile: counted('previewYunDriveFile', (fileJson: string) => {
       appendLine('host', 'previewYunDriveFile', fileJson);
-      hostStore.setState((s) => ({
-        stack: [...s.stack, { key: Date.now(), name: 'YunDrivePreview', params: { file: fileJson } }],
-      }));
+      pushLayer('YunDrivePreview', { file: fileJson });
     }),
     yunDriveUploadFile: counted('yunDriveUploadFile', async (folderId: string, displayPath: string) => {
       const file = await pickFile('上传到云盘', '*/*');

@@ -5,7 +5,10 @@ export interface SeedUser {
   userID: string;
   nickname: string;
   deptName: string;
-  default?: boolean;
+  position?: string;
+  /** what this person is good for trying out */
+  note?: string;
+  isDefault?: boolean;
 }
 
 export interface SignInAnswer {

@@ -1,5 +1,5 @@
 /** The dev panel: open screens, emit host events, switch platform and user, read logs, set faults. */
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
 import { HOST_EVENTS, ImClient, type FlatParams, type HostEventName, type HostPlatform } from '@/host';
@@ -170,8 +170,9 @@ function Device({ session, users }: { session: Session; users: SeedUser[] }) {
         <select value={user} onChange={(e) => setUser(e.target.value)} aria-label="登录账号">
           {users.length === 0 && <option value={user}>{user}</option>}
           {users.map((u) => (
-            <option key={u.userID} value={u.userID}>
+            <option key={u.userID} value={u.userID} title={u.note}>
               {u.nickname}（{u.deptName}）{u.userID}
+              {u.note ? ` · ${u.note}` : ''}
             </option>
           ))}
         </select>
@@ -311,6 +312,11 @@ function Logs() {
   const lines = useHost((s) => s.lines);
   const [view, setView] = useState('console');
   const shown = useMemo(() => lines.filter(LOG_VIEWS[view].pick), [lines, view]);
+  const box = useRef<HTMLPreElement>(null);
+  // Follows the newest line, as a device log does.
+  useLayoutEffect(() => {
+    if (box.current) box.current.scrollTop = box.current.scrollHeight;
+  }, [shown]);
   return (
     <section aria-label="日志">
       <h2>日志</h2>
@@ -330,7 +336,7 @@ function Logs() {
           清空
         </button>
       </div>
-      <pre className="log" data-testid={`host.log.${view}`}>
+      <pre className="log" data-testid={`host.log.${view}`} ref={box}>
         {shown.slice(-400).map((l) => (
           <div key={l.id} className={l.kind}>
             {new Date(l.at).toLocaleTimeString()} [{l.kind}] {l.text}
@@ -341,10 +347,12 @@ function Logs() {
   );
 }
 
-export function DevPanel({ session }: { session: Session }) {
+/** Signed out, only the logs are left to read. */
+export function DevPanel({ session }: { session?: Session }) {
   const [ctx, setCtx] = useState<SampleContext | null>(null);
   const [users, setUsers] = useState<SeedUser[]>([]);
   useEffect(() => {
+    if (!session) return;
     // Sample data is fetched once start-up has had the network to itself.
     const timer = setTimeout(() => {
       loadSampleContext(ImClient, session.signIn.userInfo).then(setCtx, () => setCtx(null));
@@ -354,10 +362,14 @@ export function DevPanel({ session }: { session: Session }) {
   }, [session]);
   return (
     <aside className="dev" aria-label="开发面板" data-testid="host.devPanel">
-      <OpenScreen ctx={ctx} />
-      <Stack />
-      <Events />
-      <Device session={session} users={users} />
+      {session && (
+        <>
+          <OpenScreen ctx={ctx} />
+          <Stack />
+          <Events />
+          <Device session={session} users={users} />
+        </>
+      )}
       <Faults />
       <Logs />
     </aside>

@@ -10,7 +10,8 @@ import { RootPage } from './RootPage';
 import { SignedOut } from './SignedOut';
 import { StackView } from './StackView';
 
-export function HostApp({ link, session }: { link: DeepLink; session: Session }) {
+/** Without a session the process ended with a logout: only the sign-in page is left. */
+export function HostApp({ link, session }: { link: DeepLink; session?: Session }) {
   const signedIn = useHost((s) => s.signedIn);
   return (
     <div className="host">
@@ -20,13 +21,17 @@ export function HostApp({ link, session }: { link: DeepLink; session: Session })
         data-testid="host.frame"
         aria-label="模拟手机"
       >
-        {signedIn ? (
+        {signedIn && session ? (
           <>
             <RootPage initialTab={link.tab} problems={link.problems} />
             <StackView />
           </>
         ) : (
-          <SignedOut platform={session.platform} userID={session.signIn.userInfo.userId} />
+          <SignedOut
+            platform={session?.platform ?? link.platform}
+            userID={session?.signIn.userInfo.userId ?? link.user ?? ''}
+            panel={link.panel}
+          />
         )}
         <PickerSheet />
         <Notices />

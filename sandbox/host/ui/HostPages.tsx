@@ -84,6 +84,30 @@ function InviteQRBody({ params }: { params: FlatParams }) {
   );
 }
 
+const IMAGE = /\.(png|jpe?g|gif|webp|bmp)$/i;
+
+/** The host's file preview: pictures are shown, other files can be opened. */
+function PreviewBody({ params }: { params: FlatParams }) {
+  let file: { fileName?: string; filePath?: string } = {};
+  try {
+    file = JSON.parse(String(params.file ?? '{}')) as typeof file;
+  } catch {
+    return <p className="state">文件信息无法读取</p>;
+  }
+  const href = file.filePath ? new URL(file.filePath, window.location.origin).href : undefined;
+  const link = href && safeLink(href);
+  if (!link) return <p className="state">{file.fileName ?? '文件'}：没有可预览的内容</p>;
+  return IMAGE.test(file.fileName ?? '') ? (
+    <img src={link} alt={file.fileName} style={{ maxWidth: '100%' }} />
+  ) : (
+    <p>
+      <a href={link} target="_blank" rel="noreferrer noopener">
+        打开 {file.fileName ?? '文件'}
+      </a>
+    </p>
+  );
+}
+
 async function recentPeople(): Promise<string> {
   const list = await ImClient.listConversationsPage({ offset: 0, count: 20 });
   const people = list
@@ -188,6 +212,7 @@ export function HostPage({ name, params }: { name: string; params: FlatParams })
         {name === 'WebApp' && <WebAppBody params={params} />}
         {name === 'GroupInviteQRDetail' && <InviteQRBody params={params} />}
         {name === 'YunFileTransferList' && <TransferListBody />}
+        {name === 'YunDrivePreview' && <PreviewBody params={params} />}
         {name === 'Chat' && <ChatActions conversation={params as unknown as ImConversation} />}
         <h3>页面参数</h3>
         <Params params={params} />

@@ -6,12 +6,24 @@ import type { HostPlatform } from '@/host';
 import { deepLinkPath } from '../deepLink';
 import { sandboxApi, type SeedUser } from '../sandboxApi';
 
-export function SignedOut({ platform, userID }: { platform: HostPlatform; userID: string }) {
+interface Props {
+  platform: HostPlatform;
+  userID: string;
+  panel: boolean;
+}
+
+export function SignedOut({ platform, userID, panel }: Props) {
   const [users, setUsers] = useState<SeedUser[]>([]);
   const [chosen, setChosen] = useState(userID);
 
   useEffect(() => {
-    sandboxApi.users().then(setUsers, () => setUsers([]));
+    sandboxApi.users().then(
+      (list) => {
+        setUsers(list);
+        setChosen((current) => current || list.find((u) => u.isDefault)?.userID || list[0]?.userID || '');
+      },
+      () => setUsers([]),
+    );
   }, []);
 
   return (
@@ -22,8 +34,8 @@ export function SignedOut({ platform, userID }: { platform: HostPlatform; userID
         <select value={chosen} onChange={(e) => setChosen(e.target.value)} aria-label="选择登录账号">
           {users.length === 0 && <option value={userID}>{userID}</option>}
           {users.map((u) => (
-            <option key={u.userID} value={u.userID}>
-              {u.nickname}（{u.deptName}）
+            <option key={u.userID} value={u.userID} title={u.note}>
+              {u.nickname}（{u.deptName}）{u.note ? ` · ${u.note}` : ''}
             </option>
           ))}
         </select>
@@ -32,7 +44,7 @@ export function SignedOut({ platform, userID }: { platform: HostPlatform; userID
         type="button"
         className="primary"
         aria-label="登录"
-        onClick={() => window.location.assign(deepLinkPath({ platform, user: chosen }))}
+        onClick={() => window.location.assign(deepLinkPath({ platform, user: chosen || undefined, panel }))}
       >
         登录
       </button>
