@@ -115,7 +115,11 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
     resetApplication: counted('resetApplication', () =>
       recordHostAction('resetApplication', '恢复新装：已记录'),
     ),
-    getAppNameSuffix: counted('getAppNameSuffix', async () => hostStore.getState().flags.appNameSuffix),
+    getAppNameSuffix: counted('getAppNameSuffix', async () => {
+      const { appNameSuffix } = hostStore.getState().flags;
+      appendLine('host', 'getAppNameSuffix', JSON.stringify(appNameSuffix));
+      return appNameSuffix;
+    }),
     shareYunDriveFiles: counted('shareYunDriveFiles', async (filesJson: string, users: unknown[]) => {
       if (hostStore.getState().flags.failReports) fail('shareYunDriveFiles');
       recordHostAction('shareYunDriveFiles', `分享文件 ${filesJson} → ${JSON.stringify(users)}`);
