@@ -15,8 +15,13 @@ export function jsxInJsPlugin(): Plugin {
       const file = id.split('?')[0];
       if (!file.endsWith('.js') || !file.includes('/node_modules/') || !LOOKS_LIKE_JSX.test(code))
         return null;
-      const result = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
-      return { code: result.code, map: result.map };
+      try {
+        const result = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+        return { code: result.code, map: result.map };
+      } catch {
+        // plain JavaScript that merely looked like JSX: Vite compiles it as it is
+        return null;
+      }
     },
   };
 }
