@@ -338,8 +338,8 @@ function Logs() {
       </div>
       <pre className="log" data-testid={`host.log.${view}`} ref={box}>
         {shown.slice(-400).map((l) => (
-          <div key={l.id} className={l.kind}>
-            {new Date(l.at).toLocaleTimeString()} [{l.kind}] {l.text}
+          <div key={l.id} className={`line-${l.kind}`}>
+            {new Date(l.at).toLocaleTimeString('zh-CN', { hour12: false })} [{l.kind}] {l.text}
           </div>
         ))}
       </pre>
