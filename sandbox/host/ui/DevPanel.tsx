@@ -18,11 +18,16 @@ function OpenScreen({ ctx }: { ctx: SampleContext | null }) {
   const [name, setName] = useState<ScreenName>('WorkBench');
   const [text, setText] = useState('{}');
   const [problem, setProblem] = useState('');
+  const [edited, setEdited] = useState(false);
 
+  // A new name brings its sample parameters; sample data arriving later never overwrites an edit.
   useEffect(() => {
-    setText(JSON.stringify(ctx ? sampleParams(name, ctx) : {}, null, 2));
+    setEdited(false);
     setProblem('');
-  }, [name, ctx]);
+  }, [name]);
+  useEffect(() => {
+    if (!edited) setText(JSON.stringify(ctx ? sampleParams(name, ctx) : {}, null, 2));
+  }, [name, ctx, edited]);
 
   const parsed = (): FlatParams | undefined => {
     try {
@@ -76,7 +81,10 @@ function OpenScreen({ ctx }: { ctx: SampleContext | null }) {
       </div>
       <textarea
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => {
+          setText(e.target.value);
+          setEdited(true);
+        }}
         aria-label="启动参数 JSON"
         spellCheck={false}
       />

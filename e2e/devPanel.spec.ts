@@ -1,0 +1,46 @@
+import { expect, hostSnapshot, openDeepLink, test, topLayer } from './harness';
+
+test('the dev panel opens a screen with edited start parameters', async ({ page }) => {
+  await openDeepLink(page);
+  const panel = page.getByTestId('host.devPanel');
+  await panel.getByLabel('页面名称').selectOption('UserCard');
+  await panel.getByLabel('启动参数 JSON').fill('{"userID": "1000002", "userName": "单晓东"}');
+  await panel.getByRole('button', { name: '压栈打开' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'UserCard');
+  const { stack } = await hostSnapshot(page);
+  expect(stack.at(-1)?.params).toEqual({ userID: '1000002', userName: '单晓东' });
+
+  await panel.getByLabel('启动参数 JSON').fill('{"userID": ');
+  await panel.getByRole('button', { name: '压栈打开' }).click();
+  await expect(panel.getByRole('alert')).toHaveText('参数不是有效的 JSON');
+  expect((await hostSnapshot(page)).stack).toHaveLength(1);
+});
+
+test('the dev panel sets and clears sandbox faults', async ({ page, sandbox }) => {
+  await openDeepLink(page);
+  const panel = page.getByTestId('host.devPanel');
+  await panel.getByLabel('路由').fill('/chat/user/find/full');
+  await panel.getByLabel('errCode').fill('1502');
+  await panel.getByRole('button', { name: '设置故障' }).click();
+  await expect(panel.getByRole('status')).toHaveText('已设置');
+  const faults = async () =>
+    ((await (await fetch(`${sandbox.url}/sandbox/faults`)).json()) as unknown[]) ?? [];
+  await expect.poll(async () => JSON.stringify(await faults())).toContain('1502');
+
+  await panel.getByRole('button', { name: '清除全部' }).click();
+  await expect(panel.getByRole('status')).toHaveText('已清除');
+  await expect.poll(async () => JSON.stringify(await faults())).not.toContain('1502');
+});
+
+test('the dev panel emits host events', async ({ page }) => {
+  await openDeepLink(page);
+  const panel = page.getByTestId('host.devPanel');
+  await panel.getByRole('button', { name: 'shouldRefreshTaskPage' }).click();
+  await panel.getByLabel('传输事件类型').selectOption('ADD');
+  await panel.getByRole('button', { name: 'EVENT_YUNDRIVE_UPLOAD' }).click();
+  const events = (await hostSnapshot(page)).lines.filter((l) => l.kind === 'event').map((l) => l.text);
+  expect(events).toEqual([
+    'shouldRefreshTaskPage',
+    'EVENT_YUNDRIVE_UPLOAD {"type":0,"count":0,"hasError":false}',
+  ]);
+});
