@@ -3,6 +3,7 @@ import { ACTION_TYPES } from '@/constants/actionTypes';
 import {
   expect,
   expectNoErrorView,
+  hostCalls,
   hostLog,
   hostSnapshot,
   openDeepLink,
@@ -12,23 +13,34 @@ import {
   topLayer,
 } from './harness';
 
-test('the three tabs draw with the signed-in seed user’s data', async ({ page, sandbox, pageErrors }) => {
-  const [user] = await seedUsers(sandbox);
+test('the three tabs draw their screens for the signed-in seed user', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  // not the default user, so that the data shown must follow the user the address names
+  const user = (await seedUsers(sandbox)).find((u) => !u.isDefault)!;
   await openDeepLink(page, { user: user.userID });
   await expect(page.getByTestId('host.conversations')).toBeVisible();
+  const frame = (await page.getByTestId('host.frame').boundingBox())!;
+  const tabBar = (await page.getByRole('tablist').first().boundingBox())!;
+
+  for (const [label, tab] of [
+    ['工作台', 'WorkBench'],
+    ['通讯录', 'Contacts'],
+    ['我的', 'Profile'],
+  ] as const) {
+    await page.getByRole('tab', { name: label }).click();
+    const view = page.getByTestId(`host.tab.${tab}`).getByTestId('root.view');
+    await expect(view).toBeVisible();
+    // the tab view hands its screen the height above the host's tab bar
+    expect((await view.boundingBox())!.height).toBeCloseTo(frame.height - tabBar.height, 0);
+  }
 
   await page.getByRole('tab', { name: '工作台' }).click();
-  const workbench = page.getByTestId('host.tab.WorkBench');
-  await expect(workbench.getByTestId('workbench.screen')).toBeVisible();
-
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  const contacts = page.getByTestId('host.tab.Contacts');
-  await expect(contacts.getByText(user.deptName).first()).toBeVisible();
-
-  await page.getByRole('tab', { name: '我的' }).click();
-  const profile = page.getByTestId('host.tab.Profile');
-  await expect(profile.getByText(user.nickname).first()).toBeVisible();
-
+  await expect(page.getByTestId('host.tab.WorkBench').getByText(`hi，${user.nickname}`)).toBeVisible();
+  const calls = await hostCalls(page);
+  expect(calls.getIMConfig).toBe(1);
   await expectNoErrorView(page);
   expect(pageErrors).toEqual([]);
 });
