@@ -108,3 +108,16 @@ test('recorded host actions are acknowledged and logged', async ({ page }) => {
   await expect(page.getByTestId('host.notices')).toContainText('呼叫 单晓东');
   await expect(page.getByTestId('host.notices')).toContainText('问题报告');
 });
+
+test('the sandbox plays the organisation’s app host, so app icons load', async ({ page }) => {
+  await openDeepLink(page, { tab: 'WorkBench' });
+  const icons = page.locator('[data-testid="host.tab.WorkBench"] img[src^="https://app.sandbox.example/"]');
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      icons
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+});

@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 
 import { installHost, type RNNativeUtilsModule } from '@/host';
 
+import { playAppHost } from './appHostWorker';
 import { parseDeepLink } from './deepLink';
 import { hostEvents, emitHostEvent } from './events';
 import { countCall, hostStore } from './hostStore';
@@ -65,7 +66,8 @@ async function boot(): Promise<void> {
 
   let session: Session;
   try {
-    session = { platform: link.platform, signIn: await sandboxApi.signIn(link.user), panel: link.panel };
+    const [signIn] = await Promise.all([sandboxApi.signIn(link.user), playAppHost()]);
+    session = { platform: link.platform, signIn, panel: link.panel };
   } catch (error) {
     root.render(<BootFailure error={error} />);
     return;

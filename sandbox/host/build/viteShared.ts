@@ -50,7 +50,7 @@ function productionMarker(outDir: string): Plugin {
 }
 
 export interface WebBuildOptions {
-  /** folder holding the page's index.html */
+  /** folder holding the page's index.html; its static/ folder, when present, is copied as it is */
   root: string;
   outDir: string;
   production: boolean;
@@ -61,7 +61,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
   return {
     root,
     base: '/',
-    publicDir: false,
+    publicDir: existsSync(path.join(root, 'static')) ? path.join(root, 'static') : false,
     logLevel: 'warn',
     mode: production ? 'production' : 'development',
     define: {
