@@ -40,6 +40,9 @@ export class ImError extends Error {
   }
 }
 
+/** As the app's own HTTP clients: a call that has not answered in 30 s fails. */
+const TIMEOUT_MS = 30_000;
+
 export interface ImClientOptions {
   /** origin of the sandbox, '' for the page's own */
   origin: string;
@@ -55,6 +58,7 @@ export function createImClient({ origin, imToken, onCall }: ImClientOptions): Im
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: imToken() },
       body: JSON.stringify({ args }),
+      signal: AbortSignal.timeout(TIMEOUT_MS),
     });
     let envelope: { errCode?: number; errMsg?: string; data?: unknown };
     try {
