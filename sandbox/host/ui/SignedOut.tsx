@@ -30,7 +30,7 @@ export function SignedOut({ platform, userID, panel }: Props) {
     <div className="signed-out" data-testid="host.signedOut">
       <h2>已退出登录</h2>
       <label>
-        账号{' '}
+        账号
         <select value={chosen} onChange={(e) => setChosen(e.target.value)} aria-label="选择登录账号">
           {users.length === 0 && <option value={userID}>{userID}</option>}
           {users.map((u) => (
