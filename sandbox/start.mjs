@@ -7,12 +7,16 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
-
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
 const port = Number(process.env.SANDBOX_PORT || 4100);
 const dbPath = path.resolve(repoRoot, process.env.SANDBOX_DB || '.sandbox/sandbox.db');
+
+// On a fresh clone the dependencies come first.
+const { tsImport } = await import('tsx/esm/api').catch(() => {
+  console.error('The dependencies are not installed: run `npm ci` first.');
+  process.exit(1);
+});
 
 const { ensureWebBuild, watchWebBuild, SIMULATOR_DIST } = await tsImport(
   './host/build/webBuild.ts',
