@@ -44,6 +44,8 @@ run(process.execPath, [
   outDir,
   '--sourcemap-output',
   sourceMap,
+  // settings are inlined from the build environment, so a cached transform could carry stale ones
+  '--reset-cache',
 ]);
 
 // The source map lists every module Metro put into the bundle.

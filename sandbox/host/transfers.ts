@@ -3,14 +3,14 @@
  * against the sandbox (an upload is stored in the drive, a download fetches the file's content) and
  * announced with `SUCCESS` or `ERROR`; every event carries the count still under way.
  */
-import { HOST_EVENTS } from '@/host';
+import { DRIVE_TRANSFER_EVENT_TYPES, HOST_EVENTS } from '@/host';
 
 import { emitHostEvent } from './events';
 import { appendLine, hostStore, newId, type Transfer, type TransferDirection } from './hostStore';
 import { fileToBase64, sandboxApi } from './sandboxApi';
 
 /** Kinds of a transfer event, as the drive screens read them. */
-export const TRANSFER_EVENT = { ADD: 0, CANCEL: 1, SUCCESS: 2, ERROR: 3 } as const;
+export const TRANSFER_EVENT = DRIVE_TRANSFER_EVENT_TYPES;
 
 /** Long enough for the transfer badge to be seen. */
 const SIMULATED_WORK_MS = 600;

@@ -91,10 +91,13 @@ export const HOST_EVENTS = {
 } as const;
 export type HostEventName = keyof typeof HOST_EVENTS;
 
+/** Kinds of a drive transfer event; an event without a kind counts as finished. */
+export const DRIVE_TRANSFER_EVENT_TYPES = { ADD: 0, CANCEL: 1, SUCCESS: 2, ERROR: 3 } as const;
+
 export interface DriveTransferEvent {
-  type: string;
-  count: number;
-  hasError: boolean;
+  type?: number;
+  count?: number;
+  hasError?: boolean;
 }
 
 export interface HostEventPayloads {

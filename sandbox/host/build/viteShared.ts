@@ -1,4 +1,4 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,6 +56,16 @@ export interface WebBuildOptions {
   production: boolean;
 }
 
+/** Installation settings from the build environment, as the phone build inlines them. */
+function buildEnvDefines(): Record<string, string> {
+  const buildEnvNames: string[] = JSON.parse(
+    readFileSync(path.join(REPO_ROOT, 'src/config/buildEnvNames.json'), 'utf8'),
+  );
+  return Object.fromEntries(
+    buildEnvNames.map((name) => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+  );
+}
+
 /** The one web build: the simulator and the bare comparison page both come out of it. */
 export function webBuildConfig({ root, outDir, production }: WebBuildOptions): UserConfig {
   return {
@@ -67,6 +77,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
     define: {
       __DEV__: JSON.stringify(!production),
       'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+      ...buildEnvDefines(),
       global: 'globalThis',
     },
     resolve: { alias: aliases(), extensions: EXTENSIONS },
