@@ -65,4 +65,18 @@ describe('the IM client over HTTP', () => {
     await expect(failure).rejects.toMatchObject({ errCode });
     await expect(failure).rejects.toBeInstanceOf(ImError);
   });
+
+  it.each([
+    ['ios', { url: 'http://127.0.0.1/files/1' }],
+    ['android', JSON.stringify({ url: 'http://127.0.0.1/files/1' })],
+  ] as const)('answers an upload on %s as its host does', async (platform, expected) => {
+    answer = {
+      status: 200,
+      body: JSON.stringify({ errCode: 0, errMsg: '', data: { url: 'http://127.0.0.1/files/1' } }),
+    };
+    const im = createImClient({ origin, imToken: () => 'im-token-1', platform });
+    await expect(
+      im.uploadFileToIm({ filepath: '/local/1/a.png', name: 'a.png', contentType: 'image/png' }),
+    ).resolves.toEqual(expected);
+  });
 });

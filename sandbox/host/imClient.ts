@@ -3,7 +3,7 @@
  * posts its arguments as `{ args }` with the IM token and answers `data` of the `{ errCode, errMsg, data }`
  * envelope, or fails with `errMsg`.
  */
-import type { ImClientModule } from '@/host';
+import type { HostPlatform, ImClientModule } from '@/host';
 
 const OPERATIONS = {
   attachConversationListener: true,
@@ -46,12 +46,19 @@ const TIMEOUT_MS = 30_000;
 export interface ImClientOptions {
   /** origin of the sandbox, '' for the page's own */
   origin: string;
+  /** an Android host's client answers an upload as JSON text, an iOS host's as an object */
+  platform?: HostPlatform;
   imToken: () => string;
   /** told of every call, for the host's call counts */
   onCall?: (operation: string) => void;
 }
 
-export function createImClient({ origin, imToken, onCall }: ImClientOptions): ImClientModule {
+export function createImClient({
+  origin,
+  imToken,
+  onCall,
+  platform = 'ios',
+}: ImClientOptions): ImClientModule {
   async function invoke(operation: string, args: unknown[]): Promise<unknown> {
     onCall?.(operation);
     const response = await fetch(`${origin}/im/${operation}`, {
@@ -77,5 +84,8 @@ export function createImClient({ origin, imToken, onCall }: ImClientOptions): Im
 
   const client: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const operation of Object.keys(OPERATIONS)) client[operation] = (...args) => invoke(operation, args);
+  if (platform === 'android') {
+    client.uploadFileToIm = async (...args) => JSON.stringify(await invoke('uploadFileToIm', args));
+  }
   return client as unknown as ImClientModule;
 }

@@ -83,6 +83,7 @@ async function boot(): Promise<void> {
     events: hostEvents,
     im: createImClient({
       origin: '',
+      platform: session.platform,
       imToken: () => userInfo.imToken,
       onCall: (op) => countCall(`im.${op}`),
     }),
