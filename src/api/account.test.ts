@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toast } from '@/platform/toast';
+import { queryClient } from '@/root/queryClient';
 
 import { useModifyPassword } from './account';
 import { setupHttpTest, TEST_TOKENS } from './testing/httpFixture';
@@ -10,6 +11,8 @@ jest.mock('@/platform/toast', () => ({
 }));
 
 const ctx = setupHttpTest();
+// a finished mutation stays cached with a garbage-collection timer that would keep the worker alive
+afterAll(() => queryClient.clear());
 const PATH = '/chat/account/password/change';
 const record = { currentPassword: 'md5-old', newPassword: 'md5-new', userID: 'u-self' };
 
