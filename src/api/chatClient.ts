@@ -7,6 +7,7 @@ import { RN_log } from '@/utils/log';
 import {
   type ClientOptions,
   describeError,
+  failureDetail,
   hostErrorLog,
   instanceConfig,
   newOperationID,
@@ -60,7 +61,7 @@ function onTransportFailure(error: unknown): Promise<never> {
   const config = axios.isAxiosError(error) ? error.config : undefined;
   const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
   const url = requestUrl(config);
-  hostErrorLog(`Error at ${url}: ${safeJson(body ?? describeError(error))}`);
+  hostErrorLog(`Error at ${url}: ${safeJson(failureDetail(body, error))}`);
   RN_log('接口请求失败！详情如下:', describeError(error), `url: ${url}`, body);
   return Promise.reject(error);
 }

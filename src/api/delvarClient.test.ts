@@ -67,6 +67,13 @@ describe('back-office answers', () => {
     expect(server.requestsTo(RELOGIN)).toHaveLength(0);
     expect(host.errorLines).toEqual([`Error at ${url()}: {"message":"boom"}`]);
   });
+
+  it('logs the error itself to the host when the failing answer has no body', async () => {
+    server.route(PATH, { status: 500 });
+    await post();
+    expect(host.errorLines).toHaveLength(1);
+    expect(host.errorLines[0]).toMatch(/^Error at \S+: \{"name":"AxiosError".*"status":500/);
+  });
 });
 
 describe('back-office re-login on 401', () => {

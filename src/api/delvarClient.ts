@@ -7,6 +7,7 @@ import { tryDelvarAccess } from './directory';
 import {
   type ClientOptions,
   describeError,
+  failureDetail,
   hostErrorLog,
   instanceConfig,
   requestUrl,
@@ -67,7 +68,7 @@ export function createDelvarApiClient(baseURL?: string, options: ClientOptions =
     const status = axios.isAxiosError(error) ? error.response?.status : undefined;
     const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
     const url = requestUrl(config);
-    hostErrorLog(`Error at ${url}: ${safeJson(body ?? describeError(error))}`);
+    hostErrorLog(`Error at ${url}: ${safeJson(failureDetail(body, error))}`);
 
     if (status !== 401 || !config) {
       RN_log('接口请求失败！详情如下:', `url: ${url}`, describeError(error), body);
@@ -80,6 +81,7 @@ export function createDelvarApiClient(baseURL?: string, options: ClientOptions =
       return instance.request({ ...config, retryCount: retryCount + 1 });
     }
     RN_log('接口请求失败！超过重试次数，详情如下:', describeError(error));
+    // the endpoint clients have no base address of their own: the request's address stands in
     hostErrorLog(
       `Request failed after ${MAX_RELOGINS} retries: ${safeJson(describeError(error))} url:${baseURL ?? url}`,
     );

@@ -62,6 +62,12 @@ export function describeError(error: unknown): unknown {
   return error;
 }
 
+/** What the host log shows of a failed request: its answer body, or the error when the answer had none. */
+export function failureDetail(body: unknown, error: unknown): unknown {
+  // an answer without content arrives as ""
+  return body == null || body === '' ? describeError(error) : body;
+}
+
 /** JSON text of a value with its secrets masked, for building a log line. */
 export function safeJson(value: unknown): string {
   try {
