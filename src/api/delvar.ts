@@ -71,6 +71,7 @@ export async function getDelvarUserInfo() {
 
 export async function getTasks(query: TaskQuery) {
   const token = await getDelvarToken();
+  // escaped so that an account cannot change the path it is put into
   const account = encodeURIComponent(query.delvarUserAccount);
   return client.post<TaskPage>(
     `${getUserUrl()}/proxy/delvar/todoservice/users/${account}/tasks/page`,

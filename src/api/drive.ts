@@ -52,6 +52,7 @@ async function driveHeaders() {
 
 /** Lists one page of a folder; the root (id "") sends no `fileId` at all. */
 export async function getDiskFileList(fileId: string, currentPage: number, pageSize: number) {
+  // escaped so that a folder id cannot add or change query parameters
   const enc = encodeURIComponent;
   const folder = fileId ? `fileId=${enc(fileId)}&` : '';
   const query = `?${folder}currentPage=${enc(currentPage)}&pageSize=${enc(pageSize)}&orderField=1&aseOrDesc=1`;

@@ -36,6 +36,7 @@ export function roleQueryTypeFor(doneFlag: TaskType): string | undefined {
 }
 
 export function getOATasksApi(query: OaTaskQuery) {
+  // escaped so that an account cannot change the path it is put into
   const account = encodeURIComponent(query.delvarUserAccount);
   return client.post<OaTaskBody | undefined>(
     `${getUserUrl()}/proxy/oa/open/ssoDelvar/users/${account}/tasks/page`,
