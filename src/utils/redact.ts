@@ -18,15 +18,24 @@ export function registerSecret(value: unknown): void {
 }
 
 const TEXT_PATTERNS: Array<[RegExp, string]> = [
-  // query parameters and form fields: LOGONSSOTOKEN=..., token=..., password=...
-  [/((?:LOGONSSOTOKEN|[a-z_]*token|password|passwd|secret)=)[^&\s"']+/gi, `$1${MASK}`],
+  // query parameters and form fields, also URL-encoded inside another address: LOGONSSOTOKEN=...,
+  // token=..., password=..., LOGONSSOTOKEN%3D...
+  [/((?:LOGONSSOTOKEN|[a-z_]*token|password|passwd|secret)(?:=|%3D))(?:(?!%26)[^&\s"'])+/gi, `$1${MASK}`],
   // JSON text: "token":"...", "Authorization": "...", "newPassword":"..."
   [
     /("(?:[^"]*(?:token|authorization|password|passwd|secret)[^"]*)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
     `$1"${MASK}"`,
   ],
-  // header lines: Authorization: Bearer xyz / token: xyz
-  [/\b((?:authorization(?:-sso-client)?|token)\s*:\s*)(?:(?:Basic|Bearer)\s+)?[^\s,;"'}]+/gi, `$1${MASK}`],
+  // JSON text inside JSON text (a request body in a stringified request): \"password\":\"...\"
+  [
+    /(\\"[^"\\]*(?:token|authorization|password|passwd|secret)[^"\\]*\\"\s*:\s*)\\"(?:(?!\\")[\s\S])*\\"/gi,
+    `$1\\"${MASK}\\"`,
+  ],
+  // header and "key: value" lines: Authorization: Bearer xyz / token: xyz / chatToken: 'xyz' / password: xyz
+  [
+    /\b((?:authorization(?:-sso-client)?|[a-z_]*token|[a-z_]*password|passwd)\s*:\s*)(['"]?)(?:(?:Basic|Bearer)\s+)?[^\s,;"'}]+/gi,
+    `$1$2${MASK}`,
+  ],
 ];
 
 export function redactText(text: string): string {
