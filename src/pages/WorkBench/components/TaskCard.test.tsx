@@ -7,7 +7,7 @@ import { useSsoTokenStore, useUserStore } from '@/store';
 
 import { installWorkbenchHost, type WorkbenchHost } from '../testing/workbenchHost';
 import { TaskCard } from './TaskCard';
-import { taskIconSource } from './taskCard';
+import { newestTasks, taskIconSource, taskTimeText } from './taskCard';
 
 jest.mock('@/platform/toast', () => ({
   toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
@@ -150,5 +150,34 @@ describe('task icons', () => {
     ['a text that is no URL', 'oa.png', { uri: 'oa.png' }],
   ])('%s', (_name, appPicUrl, source) => {
     expect(taskIconSource(appPicUrl)).toEqual(source);
+  });
+});
+
+describe('task times', () => {
+  // the back-office sends date-time texts, the office system milliseconds
+  const today = new Date();
+  today.setHours(9, 5, 0, 0);
+  const ms = today.getTime();
+  const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(
+    today.getDate(),
+  ).padStart(2, '0')} 09:05:00`;
+
+  it.each<[string, unknown, string]>([
+    ['a date-time text', text, '09:05'],
+    ['milliseconds', ms, '09:05'],
+    ['milliseconds as digits', String(ms), '09:05'],
+    ['none', undefined, ''],
+    ['unreadable', 'soon', ''],
+  ])('shows %s in the time column', (_name, createdTime, shown) => {
+    expect(taskTimeText({ id: 'x', createdTime } as never)).toBe(shown);
+  });
+
+  it('orders texts and milliseconds alike, newest first', () => {
+    const tasks = [
+      { id: 'text', createdTime: '2026-02-01 09:00:00' },
+      { id: 'digits', createdTime: String(Date.parse('2026-03-01T09:00:00')) },
+      { id: 'ms', createdTime: Date.parse('2026-01-01T09:00:00') },
+    ];
+    expect(newestTasks(tasks as never, 3).map((t) => t.id)).toEqual(['digits', 'text', 'ms']);
   });
 });

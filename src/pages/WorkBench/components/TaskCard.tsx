@@ -7,7 +7,6 @@ import { colors, text } from '@/components/styles';
 import { TASK_TYPES } from '@/constants/taskTypes';
 import { NavigationRN, onHostEvent, RNNativeUtils } from '@/host';
 import { useSsoTokenStore, useUserStore } from '@/store';
-import { formatConversionTime } from '@/utils/conversation';
 import { RN_log } from '@/utils/log';
 
 import { DefaultAppIcon } from '../imgs/DefaultAppIcon';
@@ -19,6 +18,7 @@ import {
   taskAddress,
   taskIconSource,
   taskSourceName,
+  taskTimeText,
 } from './taskCard';
 
 /** Host refresh events closer together than this count once. */
@@ -134,7 +134,7 @@ function TaskRow({ task, onPress }: { task: CardTask; onPress: () => void }) {
         <Text style={styles.source} numberOfLines={1}>
           {source}
         </Text>
-        <Text style={styles.time}>{formatConversionTime(task.createdTime ?? undefined)}</Text>
+        <Text style={styles.time}>{taskTimeText(task)}</Text>
       </View>
       <Text style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
         {task.subject ?? ''}

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TaskRecord } from '@/api/delvar';
+import { formatConversionTime } from '@/utils/conversation';
 import { avatarReplacingWWW2AppUrl, isURL } from '@/utils/url';
 
 /** The fields the card reads. */
@@ -21,11 +22,28 @@ export type CardTask = Pick<
 /** How many tasks the card lists. */
 export const CARD_TASKS = 2;
 
+const NUMERIC_TEXT = /^\s*\d+(\.\d+)?\s*$/;
+
+/**
+ * A task's creation time in milliseconds, or NaN when it has none. The back-office sends date-time
+ * texts, the office system milliseconds (sometimes as digits in a text).
+ */
+export function taskTimeMs(createdTime: unknown): number {
+  if (typeof createdTime === 'number') return createdTime;
+  if (typeof createdTime !== 'string' || createdTime.trim() === '') return NaN;
+  if (NUMERIC_TEXT.test(createdTime)) return Number(createdTime);
+  return dayjs(createdTime).valueOf();
+}
+
+/** The time column of a task row; empty when the task has no readable time. */
+export function taskTimeText(task: CardTask): string {
+  const ms = taskTimeMs(task.createdTime);
+  return Number.isFinite(ms) ? formatConversionTime(ms) : '';
+}
+
 function timeOf(task: CardTask): number {
-  const t = task.createdTime;
-  if (t === null || t === undefined || t === '') return -Infinity;
-  const ms = dayjs(t).valueOf();
-  return Number.isNaN(ms) ? -Infinity : ms;
+  const ms = taskTimeMs(task.createdTime);
+  return Number.isFinite(ms) ? ms : -Infinity;
 }
 
 /** The newest tasks by creation time, whatever order the answer has. */
