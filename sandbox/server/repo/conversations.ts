@@ -1,23 +1,14 @@
 import type { Db } from '../db/open';
+import type { SeedConversation } from '../seed/im';
 import { absolutize, ApiError, ERR, notFound } from '../http';
 import { all, get, run } from '../stmt';
 import { latestMessage, messageRecord } from './messages';
 
 export const SESSION_TYPE = { single: 1, group: 3 } as const;
 
-interface ConversationRow {
-  ownerUserID: string;
-  conversationID: string;
-  conversationType: number;
-  peerUserID: string;
-  groupID: string;
-  recvMsgOpt: number;
-  isPinned: number;
-  unreadCount: number;
-  groupAtType: number;
+interface ConversationRow extends SeedConversation {
   deleted: number;
   clearTime: number;
-  createTime: number;
 }
 
 export const singleConversationID = (a: string, b: string) => `si_${[a, b].sort().join('_')}`;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/open';
+import type { SeedMessage } from '../seed/im';
 import { absolutize } from '../http';
 import { all, get, run } from '../stmt';
 
@@ -20,20 +21,8 @@ export const CONTENT_TYPE = {
   nameUpdated: 1520,
 } as const;
 
-export interface MessageRow {
+export interface MessageRow extends SeedMessage {
   seq: number;
-  clientMsgID: string;
-  conversationID: string;
-  sendID: string;
-  recvID: string;
-  groupID: string;
-  sessionType: number;
-  contentType: number;
-  sendTime: number;
-  text: string;
-  fileName: string;
-  fileSize: number;
-  blobId: string;
   senderNickname: string | null;
   senderFaceUrl: string | null;
 }

@@ -1,4 +1,6 @@
 import type { Db } from '../db/open';
+import type { SeedApp } from '../seed/catalogue';
+import type { SeedTask } from '../seed/work';
 import { absolutize, argsError, likePattern, notFound } from '../http';
 import { all, get, run } from '../stmt';
 
@@ -61,20 +63,7 @@ export function departmentTree(db: Db): DeptNode[] {
 
 // ---- tasks ----
 
-interface TaskRow {
-  id: string;
-  source: string;
-  kind: string;
-  subject: string;
-  description: string;
-  createdAt: number;
-  appName: string;
-  sourceDesc: string;
-  appPicUrl: string;
-  mobileUrl: string;
-  detailUrl: string;
-  devType: number;
-}
+type TaskRow = SeedTask;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The back-office writes times as local date-time text. */
@@ -137,18 +126,7 @@ export function taskPage(db: Db, userID: string, q: TaskQuery, origin: string) {
 
 // ---- app relations ----
 
-interface AppRow {
-  id: string;
-  appKey: string;
-  code: string;
-  name: string;
-  mobileUrl: string;
-  pcUrl: string;
-  imgUrlForWeb: string;
-  description: string;
-  orderNum: number;
-  devType: number;
-}
+type AppRow = SeedApp;
 
 export function appRelations(db: Db, userID: string) {
   const categories = all<{ categoryCode: string; name: string; listed: number }>(

@@ -1,25 +1,12 @@
 import type { Db } from '../db/open';
+import type { SeedUser } from '../seed/org';
 import { absolutize, likePattern } from '../http';
 import { all, get } from '../stmt';
 import { hasLiveSession } from '../auth';
 
-export interface UserRow {
-  userID: string;
-  nickname: string;
-  faceURL: string;
-  gender: number;
-  dept: string;
+export interface UserRow extends Omit<SeedUser, 'orderNum' | 'companies'> {
   deptName: string | null;
   deptFullName: string | null;
-  position: string;
-  phoneNumber: string;
-  email: string;
-  employeeType: number;
-  appMangerLevel: number;
-  userAccount: string;
-  createTime: number;
-  birth: number;
-  onlineSeed: number;
 }
 
 const USER_COLUMNS = `u.userID, u.nickname, u.faceURL, u.gender, u.dept, d.name AS deptName, d.fullName AS deptFullName,

@@ -1,6 +1,7 @@
 import { FILE_MESSAGES, GROUP_NAMES, TEXT_MESSAGES } from './names';
 import type { SeedUser } from './org';
 import type { Prng } from './prng';
+import { groupConversationID, singleConversationID } from '../repo/conversations';
 
 export const ROLE = { member: 20, admin: 60, owner: 100 } as const;
 export const SESSION = { single: 1, group: 3 } as const;
@@ -54,9 +55,6 @@ export interface SeedMessage {
   fileSize: number;
   blobId: string;
 }
-
-export const singleConversationID = (a: string, b: string): string => `si_${[a, b].sort().join('_')}`;
-export const groupConversationID = (groupID: string): string => `sg_${groupID}`;
 
 const NOTICE_HTML =
   '<p><b>群公告</b></p><p>欢迎加入本群，请遵守以下约定：</p><ul><li>工作日 9:00-18:00 讨论工作事项</li>' +
