@@ -1,5 +1,6 @@
 /** The sandbox's own routes (sign-in, files, drive uploads, faults), on the origin that served the page. */
 import type { HostIMConfig, HostUserInfo } from '@/host';
+import type { Fault } from '../server/http/faults';
 
 export interface SeedUser {
   userID: string;
@@ -16,15 +17,8 @@ export interface SignInAnswer {
   imConfig: HostIMConfig;
 }
 
-export interface FaultRule {
-  route: string;
-  latencyMs?: number;
-  status?: number;
-  errCode?: number;
-  hang?: boolean;
-  malformed?: boolean;
-  once?: boolean;
-}
+/** A fault rule as the sandbox takes it. */
+export type FaultRule = Fault;
 
 export class SandboxError extends Error {
   constructor(

@@ -1,19 +1,13 @@
 import type { Db } from '../db/open';
 import type { SeedApp } from '../seed/catalogue';
+import type { SeedDept } from '../seed/org';
 import type { SeedTask } from '../seed/work';
 import { absolutize, argsError, likePattern, notFound } from '../http';
 import { all, get, run } from '../stmt';
 
 // ---- department tree ----
 
-interface DeptRow {
-  deptId: string;
-  parentId: string;
-  name: string;
-  fullName: string;
-  level: number;
-  orderNum: number;
-}
+type DeptRow = SeedDept;
 
 export interface DeptNode {
   deptId: string;
