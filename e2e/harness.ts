@@ -12,6 +12,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 
 import type { HostIMConfig, HostUserInfo } from '@/host';
 import type { ScreenName } from '@/constants/screens';
+import { USER_LOG_PREFIX } from '@/utils/log';
 
 import { deepLinkPath, type DeepLinkTarget } from '../sandbox/host/deepLink';
 import type { LogLine } from '../sandbox/host/hostStore';
@@ -24,7 +25,8 @@ export { expect };
 export type { RunningSandbox, FaultRule, SeedUser, LogLine, DeepLinkTarget };
 
 export const SIMULATOR_DIST = path.resolve(__dirname, '../sandbox/host/dist');
-export const OPERATION_LOG_MARK = '【用户操作日志】：';
+/** what begins every operation-log line */
+export { USER_LOG_PREFIX as OPERATION_LOG_MARK };
 
 export interface HostSnapshot {
   stack: { key: number; name: string; params: Record<string, unknown> }[];
@@ -162,7 +164,7 @@ export async function hostLog(page: Page, view: LogView): Promise<LogLine[]> {
   const { lines } = await hostSnapshot(page);
   switch (view) {
     case 'operation':
-      return lines.filter((l) => l.channel === 'console' && l.text.includes(OPERATION_LOG_MARK));
+      return lines.filter((l) => l.channel === 'console' && l.text.includes(USER_LOG_PREFIX));
     case 'console':
       return lines.filter((l) => l.channel === 'console');
     default:

@@ -1,8 +1,6 @@
 /** Copies every console line into the host's console log, as a phone host shows its device log. */
 import { appendLine } from './hostStore';
 
-export const OPERATION_LOG_MARK = '【用户操作日志】：';
-
 function show(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return value.stack || `${value.name}: ${value.message}`;

@@ -5,6 +5,7 @@
 import type { ImConversation, ImGroup } from '@/host';
 
 import { ACTION_TYPES } from '@/constants/actionTypes';
+import { SessionType } from '@/constants/im';
 import type { ScreenName } from '@/constants/screens';
 
 export interface SampleContext {
@@ -67,7 +68,6 @@ interface SampleSource {
   }): Promise<{ userID: string }[]>;
 }
 
-const GROUP_SESSION = 3;
 /** Samples use a group of ordinary size, not the seed's giant one. */
 const SAMPLE_GROUP_MAX = 300;
 
@@ -83,9 +83,12 @@ export async function loadSampleContext(
   const groupConversation =
     conversations.find(
       (c) =>
-        c.conversationType === GROUP_SESSION && (sized.get(c.groupID)?.memberCount ?? 0) <= SAMPLE_GROUP_MAX,
-    ) ?? conversations.find((c) => c.conversationType === GROUP_SESSION);
-  const singleConversation = conversations.find((c) => c.conversationType !== GROUP_SESSION && c.userID);
+        c.conversationType === SessionType.WorkingGroup &&
+        (sized.get(c.groupID)?.memberCount ?? 0) <= SAMPLE_GROUP_MAX,
+    ) ?? conversations.find((c) => c.conversationType === SessionType.WorkingGroup);
+  const singleConversation = conversations.find(
+    (c) => c.conversationType !== SessionType.WorkingGroup && c.userID,
+  );
   const group = groupConversation ? sized.get(groupConversation.groupID) : groups[0];
   const groupID = group?.groupID ?? groupConversation?.groupID;
   const members = groupID

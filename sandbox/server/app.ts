@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { openDatabase, reseedInPlace } from './db/open';
+import { openDatabase } from './db/open';
 import { installCors } from './http/cors';
 import { envelopeError, officeError } from './http/errors';
 import { FaultRegistry, installFaults } from './http/faults';
@@ -9,7 +9,7 @@ import { registerChatRoutes, registerImApiRoutes } from './routes/chat';
 import { registerImRoutes } from './routes/im';
 import { registerOfficeRoutes } from './routes/office';
 import { registerSandboxRoutes } from './routes/sandbox';
-import type { SeedOptions } from './seed';
+import { reseedInPlace, seedNewDatabase, type SeedOptions } from './seed';
 
 export interface BuildOptions {
   /** the SQLite file; created and seeded when new */
@@ -38,9 +38,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         }
       : (options.logger ?? false);
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
-  const opened = openDatabase(options.dbPath, { reset: options.reset, seed: options.seed });
-  const db = opened.db;
-  if (opened.seeded) app.log.info({ seeded: opened.seeded }, 'sandbox database created and seeded');
+  const { db, fresh } = openDatabase(options.dbPath, { reset: options.reset });
+  if (fresh) {
+    const seeded = seedNewDatabase(db, options.seed);
+    app.log.info({ seeded }, 'sandbox database created and seeded');
+  }
   const faults = new FaultRegistry();
 
   // an empty JSON body is an empty request (clients send the JSON content type on bodiless calls)

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from './db/open';
+import type { Db } from './model';
 import { ApiError, ERR } from './http/errors';
 import { get, run } from './stmt';
 

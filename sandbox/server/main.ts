@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { openDatabase } from './db/open';
+import { seedNewDatabase } from './seed';
 
 function numberFromEnv(name: string): number | undefined {
   const value = process.env[name];
@@ -22,9 +23,10 @@ async function main(): Promise<void> {
   const dbPath = resolve(process.env.SANDBOX_DB || '.sandbox/sandbox.db');
   const seed = { seed: numberFromEnv('SANDBOX_SEED'), baseTime: numberFromEnv('SANDBOX_BASE_TIME') };
   if (args.has('--reset-only')) {
-    const { db, seeded } = openDatabase(dbPath, { reset: true, seed });
+    const { db } = openDatabase(dbPath, { reset: true });
+    const seeded = seedNewDatabase(db, seed);
     db.close();
-    console.log(`sandbox database re-created at ${dbPath} in ${seeded?.ms} ms`);
+    console.log(`sandbox database re-created at ${dbPath} in ${seeded.ms} ms`);
     return;
   }
   const port = Number(process.env.SANDBOX_PORT || 4100);

@@ -3,11 +3,11 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
 import { HOST_EVENTS, ImClient, type FlatParams, type HostEventName, type HostPlatform } from '@/host';
+import { USER_LOG_PREFIX } from '@/utils/log';
 
 import { deepLinkPath } from '../deepLink';
 import { emitHostEvent } from '../events';
 import { hostStore, setFlags, useHost, type HostFlags, type LogLine } from '../hostStore';
-import { OPERATION_LOG_MARK } from '../logCapture';
 import { navigation } from '../navigation';
 import { loadSampleContext, sampleParams, type SampleContext } from '../sampleParams';
 import { sandboxApi, type FaultRule, type SeedUser } from '../sandboxApi';
@@ -310,7 +310,7 @@ const LOG_VIEWS: Record<string, { label: string; pick: (line: LogLine) => boolea
   console: { label: '控制台日志', pick: (l) => l.channel === 'console' },
   operation: {
     label: '操作日志',
-    pick: (l) => l.channel === 'console' && l.text.includes(OPERATION_LOG_MARK),
+    pick: (l) => l.channel === 'console' && l.text.includes(USER_LOG_PREFIX),
   },
   error: { label: '主机错误日志', pick: (l) => l.channel === 'error' },
   host: { label: '主机记录', pick: (l) => l.channel === 'host' },

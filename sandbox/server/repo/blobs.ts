@@ -1,19 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/open';
 import { argsError } from '../http';
+import type { BlobRow, Db } from '../model';
 import { get, run } from '../stmt';
-
-export interface BlobRow {
-  id: string;
-  name: string;
-  contentType: string;
-  size: number;
-  kind: string;
-  ownerUserID: string;
-  createdAt: number;
-  data: Buffer;
-}
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 

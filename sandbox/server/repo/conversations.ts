@@ -1,18 +1,13 @@
-import type { Db } from '../db/open';
-import type { SeedConversation } from '../seed/im';
 import { absolutize, ApiError, ERR, notFound } from '../http';
+import {
+  type ConversationRow,
+  type Db,
+  groupConversationID,
+  SESSION_TYPE,
+  singleConversationID,
+} from '../model';
 import { all, get, run } from '../stmt';
 import { latestMessage, messageRecord } from './messages';
-
-export const SESSION_TYPE = { single: 1, group: 3 } as const;
-
-interface ConversationRow extends SeedConversation {
-  deleted: number;
-  clearTime: number;
-}
-
-export const singleConversationID = (a: string, b: string) => `si_${[a, b].sort().join('_')}`;
-export const groupConversationID = (groupID: string) => `sg_${groupID}`;
 
 /** Makes the owner's conversation exist and be listed again (an earlier clearing stays in force). */
 export function ensureConversation(

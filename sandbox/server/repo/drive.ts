@@ -1,26 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/open';
 import { absolutize, ApiError, ERR, argsError, notFound } from '../http';
-import { DISK_CAPACITY } from '../seed/work';
+import { type Db, DISK_CAPACITY, DRIVE_ENTRY_TYPE, type DriveEntryRow as EntryRow } from '../model';
 import { all, get, run } from '../stmt';
 import { checkFileName, contentTypeFor, storeBlob } from './blobs';
 
-export const FOLDER = 1;
-export const FILE = 2;
-
-interface EntryRow {
-  fileId: string;
-  ownerUserID: string;
-  parentId: string;
-  fileName: string;
-  type: number;
-  fileSize: number;
-  blobId: string;
-  creatorName: string;
-  createTime: number;
-  updateTime: number;
-}
+const FOLDER = DRIVE_ENTRY_TYPE.folder;
+const FILE = DRIVE_ENTRY_TYPE.file;
 
 function entryRecord(e: EntryRow, origin: string) {
   return {
@@ -147,11 +133,12 @@ export function makeFolder(
   const fileId = randomBytes(8).toString('hex');
   run(
     db,
-    'INSERT INTO drive_entries (fileId, ownerUserID, parentId, fileName, type, creatorName, createTime, updateTime) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',
+    'INSERT INTO drive_entries (fileId, ownerUserID, parentId, fileName, type, creatorName, createTime, updateTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     fileId,
     owner,
     parentId,
     name,
+    FOLDER,
     creatorName,
     now,
     now,
@@ -182,11 +169,12 @@ export function addFile(
   run(
     db,
     `INSERT INTO drive_entries (fileId, ownerUserID, parentId, fileName, type, fileSize, blobId, creatorName, createTime, updateTime)
-     VALUES (?, ?, ?, ?, 2, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     fileId,
     owner,
     parentId,
     name,
+    FILE,
     data.length,
     blobId,
     creatorName,

@@ -1,33 +1,20 @@
 import { randomBytes } from 'node:crypto';
 
 import { settings } from '../../../src/config';
-import type { Db } from '../db/open';
 import { absolutize, ApiError, ERR, forbidden, notFound } from '../http';
+import {
+  CONTENT_TYPE,
+  type Db,
+  GROUP_STATUS,
+  groupConversationID,
+  type GroupRow,
+  ROLE,
+  SESSION_TYPE,
+} from '../model';
 import { all, get, run } from '../stmt';
 import { ensureConversation } from './conversations';
-import { CONTENT_TYPE, postGroupNotice } from './messages';
+import { postGroupNotice } from './messages';
 import { userBasics } from './users';
-
-export const ROLE = { member: 20, admin: 60, owner: 100 } as const;
-export const GROUP_STATUS = { normal: 0, dismissed: 2 } as const;
-
-export interface GroupRow {
-  groupID: string;
-  groupName: string;
-  faceURL: string;
-  ownerUserID: string;
-  creatorUserID: string;
-  createTime: number;
-  introduction: string;
-  notification: string;
-  notificationUserID: string;
-  notificationUpdateTime: number;
-  status: number;
-  groupType: number;
-  isInviteEnable: number;
-  inviteCode: string;
-  memberCount: number;
-}
 
 const GROUP_COLUMNS = `g.*, (SELECT count(*) FROM group_members gm WHERE gm.groupID = g.groupID) AS memberCount`;
 
@@ -190,7 +177,7 @@ function addMembers(
       userID === inviter ? '' : inviter,
     );
     seq += 1;
-    ensureConversation(db, userID, `sg_${groupID}`, 3, '', groupID, now);
+    ensureConversation(db, userID, groupConversationID(groupID), SESSION_TYPE.group, '', groupID, now);
   }
 }
 

@@ -1,31 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/open';
-import type { SeedMessage } from '../seed/im';
 import { absolutize } from '../http';
+import { CONTENT_TYPE, type Db, groupConversationID, type MessageRow, SESSION_TYPE } from '../model';
 import { all, get, run } from '../stmt';
-
-export const CONTENT_TYPE = {
-  text: 101,
-  file: 105,
-  at: 106,
-  groupCreated: 1501,
-  memberQuit: 1504,
-  ownerTransferred: 1507,
-  memberKicked: 1508,
-  memberInvited: 1509,
-  groupDismissed: 1511,
-  memberToAdmin: 1517,
-  adminToNormal: 1518,
-  announcementUpdated: 1519,
-  nameUpdated: 1520,
-} as const;
-
-export interface MessageRow extends SeedMessage {
-  seq: number;
-  senderNickname: string | null;
-  senderFaceUrl: string | null;
-}
 
 export const MESSAGE_COLUMNS = `m.seq, m.clientMsgID, m.conversationID, m.sendID, m.recvID, m.groupID, m.sessionType,
   m.contentType, m.sendTime, m.text, m.fileName, m.fileSize, m.blobId, s.nickname AS senderNickname, s.faceURL AS senderFaceUrl`;
@@ -87,11 +64,12 @@ export function postGroupNotice(
   run(
     db,
     `INSERT INTO messages (clientMsgID, conversationID, sendID, groupID, sessionType, contentType, sendTime, text)
-     VALUES (?, ?, ?, ?, 3, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     randomBytes(16).toString('hex'),
-    `sg_${groupID}`,
+    groupConversationID(groupID),
     sendID,
     groupID,
+    SESSION_TYPE.group,
     contentType,
     now,
     text,

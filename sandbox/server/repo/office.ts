@@ -1,8 +1,5 @@
-import type { Db } from '../db/open';
-import type { SeedApp } from '../seed/catalogue';
-import type { SeedDept } from '../seed/org';
-import type { SeedTask } from '../seed/work';
 import { absolutize, argsError, likePattern, notFound } from '../http';
+import type { Db, SeedApp, SeedDept, SeedTask } from '../model';
 import { all, get, run } from '../stmt';
 
 // ---- department tree ----

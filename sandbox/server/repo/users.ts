@@ -1,8 +1,7 @@
-import type { Db } from '../db/open';
-import type { SeedUser } from '../seed/org';
-import { absolutize, likePattern } from '../http';
-import { all, get } from '../stmt';
 import { hasLiveSession } from '../auth';
+import { absolutize, likePattern } from '../http';
+import type { Db, SeedUser } from '../model';
+import { all, get } from '../stmt';
 
 export interface UserRow extends Omit<SeedUser, 'orderNum' | 'companies'> {
   deptName: string | null;

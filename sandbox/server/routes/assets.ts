@@ -4,7 +4,7 @@ import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/open';
+import type { Db } from '../model';
 import { findBlob } from '../repo/blobs';
 import { makePng, type Rgb } from '../seed/png';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { renewOfficeLogins, requireEnvelopeToken, checkToken } from '../auth';
-import type { Db } from '../db/open';
+import type { Db } from '../model';
 import { ApiError, ERR, forbidden, integer, record, text, textList } from '../http';
-import { passwordHash } from '../seed/org';
+import { passwordHash } from '../passwords';
 import { get, run } from '../stmt';
 import {
   findFullUsers,

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/open';
+import type { Db } from '../model';
 import { ApiError, envelope, envelopeError, officeBody, officeError, requestOrigin } from '../http';
 
 export interface RouteDeps {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireEnvelopeToken } from '../auth';
-import type { Db } from '../db/open';
+import { CONTENT_TYPE, type Db } from '../model';
 import {
   absolutize,
   argsError,
@@ -37,7 +37,7 @@ import {
   setMemberRole,
   updateProfile,
 } from '../repo/groups';
-import { CONTENT_TYPE, messageRecord, searchMessages } from '../repo/messages';
+import { messageRecord, searchMessages } from '../repo/messages';
 import { findFullUsers } from '../repo/users';
 import { answerEnvelope, header, originOf } from './context';
 

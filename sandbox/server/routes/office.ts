@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { settings } from '../../../src/config';
 import { checkToken, issueToken, requireOfficeUser } from '../auth';
-import type { Db } from '../db/open';
+import type { Db } from '../model';
 import { ApiError, argsError, forbidden, integer, record, safeId, text, textList } from '../http';
 import { capacity, listFolder, makeFolder, move, remove, rename } from '../repo/drive';
 import { appRelations, departmentTree, requireKnownUser, saveQuickEntries, taskPage } from '../repo/office';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { HostIMConfig, HostUserInfo } from '../../../src/host/types';
 import { expireTokens, issueToken, TOKEN_KINDS, type TokenKind } from '../auth';
-import type { Db } from '../db/open';
+import type { Db } from '../model';
 import {
   ApiError,
   argsError,

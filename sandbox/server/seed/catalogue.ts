@@ -1,17 +1,5 @@
+import type { SeedApp } from '../model';
 import type { Prng } from './prng';
-
-export interface SeedApp {
-  id: string;
-  appKey: string;
-  code: string;
-  name: string;
-  mobileUrl: string;
-  pcUrl: string;
-  imgUrlForWeb: string;
-  description: string;
-  orderNum: number;
-  devType: number;
-}
 
 export interface Catalogue {
   apps: SeedApp[];

@@ -1,60 +1,16 @@
+import {
+  CONTENT_TYPE,
+  groupConversationID,
+  ROLE,
+  SESSION_TYPE,
+  singleConversationID,
+  type SeedConversation,
+  type SeedGroup,
+  type SeedMessage,
+  type SeedUser,
+} from '../model';
 import { FILE_MESSAGES, GROUP_NAMES, TEXT_MESSAGES } from './names';
-import type { SeedUser } from './org';
 import type { Prng } from './prng';
-import { groupConversationID, singleConversationID } from '../repo/conversations';
-
-export const ROLE = { member: 20, admin: 60, owner: 100 } as const;
-export const SESSION = { single: 1, group: 3 } as const;
-export const CONTENT = { text: 101, file: 105, groupCreated: 1501 } as const;
-
-export interface SeedGroup {
-  groupID: string;
-  groupName: string;
-  faceURL: string;
-  ownerUserID: string;
-  creatorUserID: string;
-  createTime: number;
-  notification: string;
-  notificationUserID: string;
-  notificationUpdateTime: number;
-  isInviteEnable: number;
-  inviteCode: string;
-  members: Array<{
-    userID: string;
-    roleLevel: number;
-    joinTime: number;
-    joinSeq: number;
-    inviterUserID: string;
-  }>;
-}
-
-export interface SeedConversation {
-  ownerUserID: string;
-  conversationID: string;
-  conversationType: number;
-  peerUserID: string;
-  groupID: string;
-  recvMsgOpt: number;
-  isPinned: number;
-  unreadCount: number;
-  groupAtType: number;
-  createTime: number;
-}
-
-export interface SeedMessage {
-  clientMsgID: string;
-  conversationID: string;
-  sendID: string;
-  recvID: string;
-  groupID: string;
-  sessionType: number;
-  contentType: number;
-  sendTime: number;
-  text: string;
-  fileName: string;
-  fileSize: number;
-  blobId: string;
-}
 
 const NOTICE_HTML =
   '<p><b>群公告</b></p><p>欢迎加入本群，请遵守以下约定：</p><ul><li>工作日 9:00-18:00 讨论工作事项</li>' +
@@ -233,8 +189,8 @@ export function buildChats(
             : target.recvID
           : '',
         groupID: target.groupID ?? '',
-        sessionType: target.groupID ? SESSION.group : SESSION.single,
-        contentType: isFile ? CONTENT.file : CONTENT.text,
+        sessionType: target.groupID ? SESSION_TYPE.group : SESSION_TYPE.single,
+        contentType: isFile ? CONTENT_TYPE.file : CONTENT_TYPE.text,
         sendTime: t,
         text: isFile ? '' : prng.pick(TEXT_MESSAGES),
         fileName,
@@ -259,8 +215,8 @@ export function buildChats(
       sendID: group.ownerUserID,
       recvID: '',
       groupID: group.groupID,
-      sessionType: SESSION.group,
-      contentType: CONTENT.groupCreated,
+      sessionType: SESSION_TYPE.group,
+      contentType: CONTENT_TYPE.groupCreated,
       sendTime: group.createTime,
       text: `${users.find((u) => u.userID === group.ownerUserID)?.nickname ?? ''}创建了群聊`,
       fileName: '',
@@ -275,7 +231,7 @@ export function buildChats(
       addConversation({
         ownerUserID: u.userID,
         conversationID,
-        conversationType: SESSION.group,
+        conversationType: SESSION_TYPE.group,
         peerUserID: '',
         groupID: group.groupID,
         // muted: the all-staff group and one everyday group; pinned: the two groups the default user runs
@@ -302,7 +258,7 @@ export function buildChats(
         addConversation({
           ownerUserID: a.userID,
           conversationID,
-          conversationType: SESSION.single,
+          conversationType: SESSION_TYPE.single,
           peerUserID: b.userID,
           groupID: '',
           recvMsgOpt: mine && a === owner && b.appMangerLevel === 3 ? 2 : 0,

@@ -1,10 +1,11 @@
-import type Database from 'better-sqlite3';
-
 import { settings } from '../../../src/config';
+import { markSchemaReady, recreateTables } from '../db/open';
+import type { Db } from '../model';
+import { md5Hex, passwordHash } from '../passwords';
 import { buildCatalogue } from './catalogue';
 import { buildChats, buildGroups } from './im';
 import { FILE_MESSAGES } from './names';
-import { buildDepartments, buildPeople, md5Hex, passwordHash, SIGN_IN_PEOPLE } from './org';
+import { buildDepartments, buildPeople, SIGN_IN_PEOPLE } from './org';
 import { makePng, type Rgb } from './png';
 import { createPrng } from './prng';
 import { buildDrive, buildTasks } from './work';
@@ -51,7 +52,8 @@ const PALETTE: Rgb[] = [
 /** The default login password of the seeded people, a setting of the sandbox. */
 export const defaultSeedPassword = (): string => process.env.SANDBOX_USER_PASSWORD || 'Sandbox@2026';
 
-export function seedDatabase(db: Database.Database, options: SeedOptions = {}): SeedSummary {
+/** Fills the empty tables of a database with the seeded organisation. */
+export function seedDatabase(db: Db, options: SeedOptions = {}): SeedSummary {
   const started = Date.now();
   const seed = options.seed ?? DEFAULT_SEED;
   const baseTime = options.baseTime ?? Date.now();
@@ -243,4 +245,38 @@ export function seedDatabase(db: Database.Database, options: SeedOptions = {}): 
     messages: chats.messages.length,
     ms: Date.now() - started,
   };
+}
+
+/** Seeds a database that `openDatabase` has just created; it counts as ready only once the seed is in. */
+export function seedNewDatabase(db: Db, options: SeedOptions = {}): SeedSummary {
+  const summary = seedDatabase(db, options);
+  markSchemaReady(db);
+  return summary;
+}
+
+/**
+ * Empties the open database and seeds it again with the seed, base time and size it was made with.
+ * Sign-ins stay good: the same seed gives the same people under the same ids.
+ */
+export function reseedInPlace(db: Db, options: SeedOptions = {}): SeedSummary {
+  const meta = db
+    .prepare("SELECT key, value FROM meta WHERE key IN ('seed', 'baseTime', 'userCount')")
+    .all() as Array<{ key: string; value: string }>;
+  const kept = Object.fromEntries(meta.map((r) => [r.key, Number(r.value)]));
+  const sessions = db.prepare('SELECT token, kind, userID, createdAt, expiresAt FROM sessions').all();
+  return db.transaction(() => {
+    recreateTables(db);
+    markSchemaReady(db);
+    const summary = seedDatabase(db, {
+      ...options,
+      seed: kept.seed,
+      baseTime: kept.baseTime,
+      userCount: kept.userCount,
+    });
+    const restore = db.prepare(
+      'INSERT INTO sessions (token, kind, userID, createdAt, expiresAt) VALUES (@token, @kind, @userID, @createdAt, @expiresAt)',
+    );
+    for (const row of sessions) restore.run(row);
+    return summary;
+  })();
 }

@@ -1,40 +1,12 @@
-import { createHash } from 'node:crypto';
 import { pinyin } from 'pinyin-pro';
 
+import type { SeedDept, SeedUser } from '../model';
 import { DIVISIONS, GIVEN_CHARS, LEVEL3, LEVEL4, LEVEL5, LEVEL6, POSITIONS, SURNAMES } from './names';
 import type { Prng } from './prng';
 
 export const ROOT_DEPT_ID = '10';
 export const ORG_NAME = '沙盒科技';
 export const EMAIL_DOMAIN = 'sandbox.example';
-
-export interface SeedDept {
-  deptId: string;
-  parentId: string;
-  name: string;
-  fullName: string;
-  level: number;
-  orderNum: number;
-}
-
-export interface SeedUser {
-  userID: string;
-  nickname: string;
-  faceURL: string;
-  gender: number;
-  dept: string;
-  position: string;
-  phoneNumber: string;
-  email: string;
-  employeeType: number;
-  appMangerLevel: number;
-  userAccount: string;
-  createTime: number;
-  birth: number;
-  onlineSeed: number;
-  orderNum: number;
-  companies: Array<{ id: string; name: string; isMain: number }>;
-}
 
 /** The people the sign-in page offers, in this order; the first is the default user. */
 export const SIGN_IN_PEOPLE = [
@@ -50,15 +22,6 @@ export const SIGN_IN_PEOPLE = [
 
 export const VIRTUAL_NAMES = ['IT服务台', '会议室管理', '公司公告号', '差旅预订助手'];
 export const ROBOT_NAMES = ['流程机器人', '智能助手'];
-
-export function md5Hex(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex');
-}
-
-/** Stored form of a password: the client sends its MD5 digest; we keep a salted SHA-256 of that digest. */
-export function passwordHash(salt: string, md5Digest: string): string {
-  return createHash('sha256').update(`${salt}:${md5Digest.toLowerCase()}`).digest('hex');
-}
 
 export function buildDepartments(prng: Prng): SeedDept[] {
   const depts: SeedDept[] = [

@@ -4,14 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase, type Db } from '../db/open';
-import type { SeedOptions } from './index';
+import { openDatabase } from '../db/open';
+import type { Db } from '../model';
+import { seedNewDatabase, type SeedOptions } from './index';
 
 const dirs: string[] = [];
 function seeded(seed: SeedOptions): Db {
   const dir = mkdtempSync(join(tmpdir(), 'sandbox-seed-'));
   dirs.push(dir);
-  return openDatabase(join(dir, 'sandbox.db'), { seed: { baseTime: Date.UTC(2026, 0, 5), ...seed } }).db;
+  const { db } = openDatabase(join(dir, 'sandbox.db'));
+  seedNewDatabase(db, { baseTime: Date.UTC(2026, 0, 5), ...seed });
+  return db;
 }
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 

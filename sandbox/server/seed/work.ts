@@ -1,22 +1,6 @@
+import { DRIVE_ENTRY_TYPE, type SeedTask, type SeedUser } from '../model';
 import { TASK_APPS, TASK_SUBJECTS } from './names';
-import type { SeedUser } from './org';
 import type { Prng } from './prng';
-
-export interface SeedTask {
-  id: string;
-  ownerUserID: string;
-  source: 'TODO' | 'OA';
-  kind: string;
-  subject: string;
-  description: string;
-  createdAt: number;
-  appName: string;
-  sourceDesc: string;
-  appPicUrl: string;
-  mobileUrl: string;
-  detailUrl: string;
-  devType: number;
-}
 
 /** kinds kept per source: the back-office's `doneFlag` values and the office system's roles */
 export const TASK_KINDS = {
@@ -89,8 +73,8 @@ export interface SeedDriveEntry {
   updateTime: number;
 }
 
-export const FOLDER = 1;
-export const FILE = 2;
+const FOLDER = DRIVE_ENTRY_TYPE.folder;
+const FILE = DRIVE_ENTRY_TYPE.file;
 
 const KIB = 1024;
 const MIB = 1048576;
@@ -187,5 +171,3 @@ export function buildDrive(
     );
   return entries;
 }
-
-export const DISK_CAPACITY = 50 * GIB;
