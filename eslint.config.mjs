@@ -17,4 +17,28 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // colours come from the palette, so that one change there reaches every screen
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/constants/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Colours come from the palette in @/constants/theme.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{6}|rgba?\\()/]',
+          message: 'Colours come from the palette in @/constants/theme.',
+        },
+        {
+          // named colours ('red') in a colour property or a drawing's fill or stroke
+          selector:
+            ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/^(fill|stroke|color|stopColor)$/]) > Literal[value=/^(?!transparent$|none$)[a-z]+$/]',
+          message: 'Colours come from the palette in @/constants/theme.',
+        },
+      ],
+    },
+  },
 );

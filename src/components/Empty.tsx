@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, text as baseText } from './styles';
+import { colors, fontSize } from '@/constants/theme';
+
+import { Text } from './Text';
 
 export interface EmptyProps {
   /** "暂无内容" when not given */
@@ -12,12 +14,12 @@ export interface EmptyProps {
 export function Empty({ text, style }: EmptyProps) {
   return (
     <View style={[styles.box, style]}>
-      <Text style={[baseText, styles.text]}>{text || '暂无内容'}</Text>
+      <Text style={styles.text}>{text || '暂无内容'}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  text: { fontSize: 14, color: colors.secondaryText },
+  text: { fontSize: fontSize.md, color: colors.textSecondary },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSize } from '@/constants/theme';
 import { NavigationRN, RNNativeUtils } from '@/host';
-import { BRAND_COLOR } from '@/root/theme';
 import { hostLogText, RN_log } from '@/utils/log';
+
+import { Text } from './Text';
 
 interface Props {
   /** names the screen in the error reports */
@@ -65,9 +67,15 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  title: { fontSize: 17, color: '#333333', marginBottom: 8 },
-  hint: { fontSize: 14, color: '#888888', marginBottom: 24 },
-  back: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4, backgroundColor: BRAND_COLOR },
-  backText: { fontSize: 15, color: '#ffffff' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: fontSize.xl, color: colors.text, marginBottom: 8 },
+  hint: { fontSize: fontSize.md, color: colors.textSecondary, marginBottom: 24 },
+  back: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4, backgroundColor: colors.brand },
+  backText: { fontSize: fontSize.base, color: colors.white },
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 
 import { BackIcon, CloseIcon } from './icons';
-import { colors, text } from './styles';
+import { Text } from './Text';
 
 export const NAV_BAR_HEIGHT = 40;
 
@@ -34,7 +35,7 @@ const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 // A plain text given for a control must sit inside a Text.
 function asNode(node: ReactNode): ReactNode {
   return typeof node === 'string' || typeof node === 'number' ? (
-    <Text style={[text, styles.controlText]}>{node}</Text>
+    <Text style={styles.controlText}>{node}</Text>
   ) : (
     node
   );
@@ -68,11 +69,7 @@ export function NavBar({
       >
         {content}
         {title ? (
-          <Text
-            numberOfLines={1}
-            accessibilityRole="header"
-            style={[text, styles.title, { color: titleColor }]}
-          >
+          <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: titleColor }]}>
             {title}
           </Text>
         ) : null}
@@ -150,7 +147,7 @@ const styles = StyleSheet.create({
   titleCentre: { justifyContent: 'center', paddingHorizontal: SIDE_SPACE },
   titleLeft: { justifyContent: 'flex-start', paddingLeft: 16, paddingRight: SIDE_SPACE },
   titleAfterClose: { justifyContent: 'flex-start', paddingLeft: 48, paddingRight: SIDE_SPACE },
-  title: { fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.semibold, flexShrink: 1 },
   leftControls: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: 8 },
   rightControls: {
     flexDirection: 'row',
@@ -166,5 +163,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  controlText: { fontSize: 15, color: colors.text },
+  controlText: { fontSize: fontSize.base, color: colors.text },
 });

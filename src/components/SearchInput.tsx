@@ -10,8 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, fontSize } from '@/constants/theme';
+
 import { CloseIcon, SearchIcon } from './icons';
-import { colors, text } from './styles';
+import { text } from './styles';
 
 export interface SearchInputProps {
   value: string;
@@ -47,7 +49,7 @@ export function SearchInput({
 
   return (
     <View style={[styles.box, style]}>
-      <SearchIcon size={16} fill={isWhite ? colors.white : colors.secondaryText} />
+      <SearchIcon size={16} fill={isWhite ? colors.white : colors.textSecondary} />
       <TextInput
         ref={ref}
         value={value}
@@ -55,7 +57,7 @@ export function SearchInput({
         onFocus={onFocus}
         onBlur={onBlur}
         placeholder={placeholder}
-        placeholderTextColor={isWhite ? 'rgba(255, 255, 255, 0.7)' : colors.placeholder}
+        placeholderTextColor={isWhite ? colors.whiteHint : colors.placeholder}
         accessibilityLabel={placeholder}
         returnKeyType="search"
         autoCorrect={false}
@@ -71,7 +73,7 @@ export function SearchInput({
           style={[styles.clear, isWhite ? styles.clearWhite : styles.clearDefault]}
           onPress={clear}
         >
-          <CloseIcon size={isWhite ? 8 : 10} fill={isWhite ? colors.secondaryText : colors.white} />
+          <CloseIcon size={isWhite ? 8 : 10} fill={isWhite ? colors.textSecondary : colors.white} />
         </Pressable>
       ) : null}
     </View>
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     height: '100%',
     marginLeft: 8,
     paddingVertical: 0,
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: colors.text,
   },
   inputWhite: { color: colors.white },

@@ -1,27 +1,14 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { colors, fontFamily, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
 import { isIOS } from '@/host';
-import { BRAND_COLOR } from '@/root/theme';
 
-/** Every text style of the product starts from this. */
-export const text: TextStyle = {
-  fontFamily: 'PingFang SC, Noto Sans SC, SF Pro Text, Roboto',
-};
-
-export const colors = {
-  text: '#1d2129',
-  secondaryText: '#86909c',
-  placeholder: '#c9cdd4',
-  fieldFill: '#f2f3f5',
-  brand: BRAND_COLOR,
-  brandPressed: '#0e5fd8',
-  brandDisabled: '#94bfff',
-  white: '#ffffff',
-} as const;
+/** Every text style of the product starts from this; the `Text` component applies it itself. */
+export const text: TextStyle = { fontFamily };
 
 /** The UI kit's primary button: centred semi-bold text, darker while pressed, pale (not faded) when disabled. */
 export const buttonStyles = {
-  primaryRawText: { ...text, fontWeight: '600', textAlign: 'center' },
+  primaryRawText: { ...text, fontWeight: fontWeight.semibold, textAlign: 'center' },
   primaryHighlight: { backgroundColor: colors.brandPressed, borderColor: colors.brandPressed },
   primaryHighlightText: { color: colors.white },
   primaryDisabledRaw: {
@@ -29,7 +16,7 @@ export const buttonStyles = {
     backgroundColor: colors.brandDisabled,
     borderColor: colors.brandDisabled,
   },
-  primaryDisabledRawText: { color: 'rgba(255, 255, 255, 0.8)' },
+  primaryDisabledRawText: { color: colors.whiteDisabled },
 } satisfies Record<string, ViewStyle | TextStyle>;
 
 /**
@@ -41,15 +28,15 @@ export const textareaItemStyles = {
   input: {
     ...text,
     backgroundColor: colors.fieldFill,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
     paddingTop: 10,
     paddingBottom: 28,
-    fontSize: 15,
+    fontSize: fontSize.base,
     color: colors.text,
   },
-  count: { position: 'absolute', right: 12, bottom: 8 },
-  countText: { ...text, fontSize: 12, color: colors.secondaryText },
+  count: { position: 'absolute', right: spacing.md, bottom: spacing.sm },
+  countText: { ...text, fontSize: fontSize.xs, color: colors.textSecondary },
 } satisfies Record<string, ViewStyle | TextStyle>;
 
 /** The same field as the multi-line input's `style`, for a caller that passes only that. */

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { colors } from '@/constants/theme';
+
 export interface BlurBackingProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -11,4 +13,4 @@ export interface BlurBackingProps {
 export type BlurBacking = (props: BlurBackingProps) => ReactElement;
 
 /** The tint laid over (or, without a blur, in place of) the blur. */
-export const BLUR_TINT = 'rgba(255, 255, 255, 0.3)';
+export const BLUR_TINT = colors.blurTint;

@@ -1,5 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { colors, fontSize, fontWeight } from '@/constants/theme';
+import { Text } from '@/components/Text';
 
 /** Stands in for a screen that is not built yet: shows its name and the start parameters it got. */
 export function placeholderScreen(name: string): React.ComponentType<Record<string, unknown>> {
@@ -19,6 +22,6 @@ export function placeholderScreen(name: string): React.ComponentType<Record<stri
 
 const styles = StyleSheet.create({
   box: { padding: 16 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
-  params: { fontSize: 12, color: '#555' },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.semibold, marginBottom: 8 },
+  params: { fontSize: fontSize.xs, color: colors.textRegular },
 });

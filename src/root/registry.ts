@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ViewStyle } from 'react-native';
 
+import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
 import WorkBench from '@/pages/WorkBench';
@@ -42,11 +43,15 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'ChatInfo',
     screen: placeholderScreen('ChatInfo'),
-    safeAreaStyle: { backgroundColor: '#ffffff' },
+    safeAreaStyle: { backgroundColor: colors.white },
   },
   { name: 'UserCard', screen: placeholderScreen('UserCard') },
   { name: 'ReportError', screen: placeholderScreen('ReportError') },
-  { name: 'Tasks', screen: placeholderScreen('Tasks'), customStyles: { backgroundColor: '#f5f6f8' } },
+  {
+    name: 'Tasks',
+    screen: placeholderScreen('Tasks'),
+    customStyles: { backgroundColor: colors.pageBackground },
+  },
   { name: 'YunDrive', screen: placeholderScreen('YunDrive') },
   { name: 'YunDriveMoveSelector', screen: placeholderScreen('YunDriveMoveSelector') },
   { name: 'WorkBenchManager', screen: WorkBenchManager, safe: false },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
 import type { AppRecord } from '@/pages/WorkBench/catalogue';
 
 import { appIconUri } from './appIcon';
@@ -58,19 +59,19 @@ export default AppCell;
 
 const styles = StyleSheet.create({
   row: { height: 71, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: '#f0f2f5' },
+  icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: colors.iconFill },
   middle: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  name: { ...text, fontSize: 15, color: '#1f2329' },
-  description: { ...text, fontSize: 12, color: '#8f959e', marginTop: 4 },
+  name: { fontSize: fontSize.base, color: colors.text },
+  description: { fontSize: fontSize.xs, color: colors.textSecondary, marginTop: 4 },
   pill: {
     minWidth: 56,
     height: 28,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#eef3ff',
+    backgroundColor: colors.brandTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { ...text, fontSize: 13, color: '#3370ff' },
-  added: { ...text, fontSize: 13, color: '#b5b9c0', paddingHorizontal: 8 },
+  pillText: { fontSize: fontSize.sm, color: colors.brand },
+  added: { fontSize: fontSize.sm, color: colors.textDisabled, paddingHorizontal: 8 },
 });

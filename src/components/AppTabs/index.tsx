@@ -6,12 +6,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 
 import { TAB_GAP, tabScrollTarget } from './tabScroll';
 
@@ -102,10 +102,10 @@ export function AppTabs({ tabs, tabIndex, onTabPress, padding = 32 }: AppTabsPro
 export default AppTabs;
 
 const styles = StyleSheet.create({
-  strip: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e6eb' },
+  strip: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   tab: { marginRight: TAB_GAP, alignItems: 'center', paddingTop: 10 },
-  tabText: { ...text, fontSize: 15, color: '#646a73' },
-  tabTextSelected: { color: '#1f2329', fontWeight: '600' },
-  indicator: { marginTop: 6, width: 16, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
-  indicatorSelected: { backgroundColor: '#3370ff' },
+  tabText: { fontSize: fontSize.base, color: colors.textRegular },
+  tabTextSelected: { color: colors.text, fontWeight: fontWeight.semibold },
+  indicator: { marginTop: 6, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.transparent },
+  indicatorSelected: { backgroundColor: colors.brand },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { colors } from '@/constants/theme';
+
 /** The add tile's picture: a dashed rounded square with a plus. */
 export function AddShortcutIcon({ size = 48 }: { size?: number }) {
   return (
@@ -11,11 +13,11 @@ export function AddShortcutIcon({ size = 48 }: { size?: number }) {
         width={46}
         height={46}
         rx={12}
-        fill="#f5f7fa"
-        stroke="#c9cdd4"
+        fill={colors.tileFill}
+        stroke={colors.placeholder}
         strokeDasharray="4 3"
       />
-      <Path d="M24 15v18M15 24h18" stroke="#8f959e" strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M24 15v18M15 24h18" stroke={colors.textSecondary} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -4,13 +4,13 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { appIconUri } from '@/components/AppCell/appIcon';
-import { text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
 import type { AppRecord } from '@/pages/WorkBench/catalogue';
 
 import { AddShortcutIcon } from './AddShortcutIcon';
@@ -90,8 +90,8 @@ export function AppsWaterfallView({ apps = [], onPress }: AppsWaterfallViewProps
 export default AppsWaterfallView;
 
 const styles = StyleSheet.create({
-  none: { ...text, fontSize: 13, color: '#8f959e', textAlign: 'center', paddingVertical: 16 },
+  none: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center', paddingVertical: 16 },
   cell: { position: 'absolute', alignItems: 'center' },
-  icon: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#f0f2f5' },
-  name: { ...text, marginTop: 4, fontSize: 12, lineHeight: 17, color: '#1f2329', textAlign: 'center' },
+  icon: { width: 48, height: 48, borderRadius: 12, backgroundColor: colors.iconFill },
+  name: { marginTop: 4, fontSize: fontSize.xs, lineHeight: 17, color: colors.text, textAlign: 'center' },
 });

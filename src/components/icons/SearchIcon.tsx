@@ -1,9 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/constants/theme';
+
 import type { IconProps } from './types';
 
 /** The magnifier at the start of a search field. */
-export function SearchIcon({ size = 16, fill = '#999999', style }: IconProps) {
+export function SearchIcon({ size = 16, fill = colors.iconGrey, style }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16" style={style}>
       <Path

@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { colors } from '@/constants/theme';
+
 export interface IconProps {
   /** width and height in points */
   size?: number;
@@ -7,4 +9,4 @@ export interface IconProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const ICON_DARK = '#333333';
+export const ICON_DARK = colors.iconDark;

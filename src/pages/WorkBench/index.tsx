@@ -10,6 +10,7 @@ import {
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { paddingBottomConfig } from '@/components/styles';
+import { colors } from '@/constants/theme';
 import { useUserStore } from '@/store';
 import { user_log } from '@/utils/log';
 
@@ -105,7 +106,7 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   panel: {
     position: 'absolute',
     left: 0,
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
 });

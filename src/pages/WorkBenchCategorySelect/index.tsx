@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -10,7 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { PopCloseIcon } from '@/components/icons';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
@@ -106,27 +107,27 @@ export default function WorkBenchCategorySelect({ categoryNamesJson }: WorkBench
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  backdrop: { backgroundColor: '#000000' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.transparent },
+  backdrop: { backgroundColor: colors.black },
   sheet: {
     height: SHEET_HEIGHT,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
   },
   head: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...text, fontSize: 17, fontWeight: '600', color: colors.text },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.semibold, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12, paddingBottom: 24 },
   cell: {
     height: 36,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f3f5',
+    backgroundColor: colors.fieldFill,
     paddingHorizontal: 6,
   },
-  cellSelected: { backgroundColor: '#e8f3ff' },
-  cellText: { ...text, fontSize: 14, color: colors.text },
-  cellTextSelected: { color: colors.brand, fontWeight: '600' },
+  cellSelected: { backgroundColor: colors.brandSelected },
+  cellText: { fontSize: fontSize.md, color: colors.text },
+  cellTextSelected: { color: colors.brand, fontWeight: fontWeight.semibold },
 });

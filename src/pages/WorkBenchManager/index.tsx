@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SearchInput } from '@/components/SearchInput';
+import { colors } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 import type { AppRecord } from '@/pages/WorkBench/catalogue';
 import { HEADER_RATIO } from '@/pages/WorkBench/layout';
@@ -71,13 +72,13 @@ export default function WorkBenchManager() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
+  screen: { flex: 1, backgroundColor: colors.transparent },
   sheet: {
     flex: 1,
     overflow: 'hidden',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCell } from '@/components/AppCell';
 import { AppsWaterfallView } from '@/components/AppsWaterfallView';
 import { AppTabs } from '@/components/AppTabs';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
@@ -144,15 +145,15 @@ export default AllApps;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 12 },
-  status: { ...text, fontSize: 13, color: colors.secondaryText, paddingVertical: 8, textAlign: 'center' },
-  error: { color: '#f53f3f' },
+  status: { fontSize: fontSize.sm, color: colors.textSecondary, paddingVertical: 8, textAlign: 'center' },
+  error: { color: colors.danger },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { ...text, fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: 8 },
   titleInRow: { marginBottom: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e6eb', marginTop: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 16 },
   tabsRow: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flex: 1 },
   categoryButton: { width: 32, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingVertical: 32 },
-  emptyText: { ...text, fontSize: 14, color: colors.secondaryText, marginTop: 8 },
+  emptyText: { fontSize: fontSize.md, color: colors.textSecondary, marginTop: 8 },
 });

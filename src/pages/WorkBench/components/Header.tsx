@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SearchInput } from '@/components/SearchInput';
-import { text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { BlurBacking } from '@/platform/blur';
 
 import { HeaderPicture } from '../imgs/HeaderPicture';
@@ -47,7 +48,7 @@ export default Header;
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   content: { paddingHorizontal: 16, paddingTop: 48 },
-  greeting: { ...text, fontSize: 22, fontWeight: '600', color: '#ffffff' },
+  greeting: { fontSize: fontSize.display, fontWeight: fontWeight.semibold, color: colors.white },
   backing: { marginTop: 14, borderRadius: 8 },
-  search: { backgroundColor: 'transparent' },
+  search: { backgroundColor: colors.transparent },
 });

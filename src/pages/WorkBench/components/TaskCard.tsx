@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getTasks } from '@/api/delvar';
 import { ArrowRightIcon } from '@/components/icons';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
 import { TASK_TYPES } from '@/constants/taskTypes';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN, onHostEvent, RNNativeUtils } from '@/host';
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
@@ -110,7 +111,7 @@ export function TaskCard() {
         accessibilityLabel={headText(state.total)}
       >
         <Text style={styles.headText}>{headText(state.total)}</Text>
-        <ArrowRightIcon size={14} fill={colors.secondaryText} />
+        <ArrowRightIcon size={14} fill={colors.textSecondary} />
       </Pressable>
       {state.tasks.map((task, i) => (
         <TaskRow key={String(task.id ?? i)} task={task} onPress={() => openTask(task)} />
@@ -152,14 +153,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingBottom: 6,
     borderRadius: 12,
-    backgroundColor: '#f7f9fc',
+    backgroundColor: colors.cardFill,
   },
   head: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headText: { ...text, fontSize: 16, fontWeight: '600', color: colors.text },
-  row: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e6eb' },
+  headText: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
+  row: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowHead: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 20, height: 20, borderRadius: 5 },
-  source: { ...text, flex: 1, marginLeft: 8, fontSize: 13, color: colors.secondaryText },
-  time: { ...text, marginLeft: 8, fontSize: 12, color: colors.secondaryText },
-  subject: { ...text, marginTop: 6, fontSize: 14, color: colors.text },
+  source: { flex: 1, marginLeft: 8, fontSize: fontSize.sm, color: colors.textSecondary },
+  time: { marginLeft: 8, fontSize: fontSize.xs, color: colors.textSecondary },
+  subject: { marginTop: 6, fontSize: fontSize.md, color: colors.text },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/constants/theme';
+
 /** The quick-entry manage mark: three sliders. */
-export function ManageIcon({ size = 18, fill = '#646a73' }: { size?: number; fill?: string }) {
+export function ManageIcon({ size = 18, fill = colors.textRegular }: { size?: number; fill?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
       <Path

@@ -1,10 +1,11 @@
 import React, { type ComponentType, type ReactNode, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { appIconUri } from '@/components/AppCell/appIcon';
 import { DeleteIcon } from '@/components/icons';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
 import type { AppRecord } from '@/pages/WorkBench/catalogue';
 
 import { DragHandleIcon } from '../imgs/DragHandleIcon';
@@ -71,14 +72,14 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e6eb',
-    shadowColor: '#000000',
+    borderBottomColor: colors.border,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 6,
   },
-  icon: { width: 40, height: 40, marginLeft: 12, borderRadius: 10, backgroundColor: '#f0f2f5' },
-  name: { ...text, flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
+  icon: { width: 40, height: 40, marginLeft: 12, borderRadius: 10, backgroundColor: colors.iconFill },
+  name: { flex: 1, marginLeft: 12, fontSize: fontSize.base, color: colors.text },
   handle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeftIcon } from '@/components/icons';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
@@ -56,9 +57,9 @@ export default AppManagerHeader;
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 8 },
   line: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...text, fontSize: 17, fontWeight: '600', color: colors.text },
-  close: { ...text, fontSize: 26, lineHeight: 28, color: colors.secondaryText },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.semibold, color: colors.text },
+  close: { fontSize: fontSize.glyph, lineHeight: 28, color: colors.textSecondary },
   left: { flexDirection: 'row', alignItems: 'center' },
-  leftText: { ...text, marginLeft: 4, fontSize: 15, color: colors.text },
-  right: { ...text, fontSize: 15, color: colors.brand },
+  leftText: { marginLeft: 4, fontSize: fontSize.base, color: colors.text },
+  right: { fontSize: fontSize.base, color: colors.brand },
 });

@@ -1,9 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppCell } from '@/components/AppCell';
 import { AppTabs } from '@/components/AppTabs';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
 import type { AppRecord, CategoryMap } from '@/pages/WorkBench/catalogue';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
@@ -80,5 +81,5 @@ export default AppManagerList;
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 16 },
   list: { paddingHorizontal: 16 },
-  tip: { ...text, fontSize: 13, color: colors.secondaryText, paddingHorizontal: 16, paddingVertical: 10 },
+  tip: { fontSize: fontSize.sm, color: colors.textSecondary, paddingHorizontal: 16, paddingVertical: 10 },
 });

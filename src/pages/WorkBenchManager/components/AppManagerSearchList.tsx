@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppCell } from '@/components/AppCell';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import type { AppRecord } from '@/pages/WorkBench/catalogue';
 import { EmptyPicture } from '@/pages/WorkBench/imgs/EmptyPicture';
 import { useUserStore } from '@/store';
@@ -56,7 +57,12 @@ export default AppManagerSearchList;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { ...text, fontSize: 15, fontWeight: '600', color: colors.text, paddingVertical: 10 },
+  title: {
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.semibold,
+    color: colors.text,
+    paddingVertical: 10,
+  },
   empty: { alignItems: 'center', paddingVertical: 32 },
-  emptyText: { ...text, fontSize: 14, color: colors.secondaryText, marginTop: 8 },
+  emptyText: { fontSize: fontSize.md, color: colors.textSecondary, marginTop: 8 },
 });
