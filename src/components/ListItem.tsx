@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSize } from '@/constants/theme';
 
 import { ArrowRightIcon } from './icons';
-import { colors, text } from './styles';
+import { Text } from './Text';
 
 export interface ListItemProps {
   name: string;
@@ -26,12 +28,12 @@ export function ListItem({ name, subInfo, iconColor, hasBorder = false, onPress,
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View testID={testID ? `${testID}.line` : undefined} style={[styles.inner, hasBorder && styles.border]}>
-        <Text style={[text, styles.name]} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         <View style={styles.right}>
           {subInfo ? (
-            <Text style={[text, styles.subInfo]} numberOfLines={1}>
+            <Text style={styles.subInfo} numberOfLines={1}>
               {subInfo}
             </Text>
           ) : null}
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     paddingRight: 16,
   },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.placeholder },
-  name: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  name: { fontSize: fontSize.lg, color: colors.text, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, flexShrink: 1 },
-  subInfo: { fontSize: 14, color: colors.secondaryText, marginRight: 6, flexShrink: 1 },
+  subInfo: { fontSize: fontSize.md, color: colors.textSecondary, marginRight: 6, flexShrink: 1 },
 });
