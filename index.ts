@@ -2,6 +2,7 @@
 import 'intl-pluralrules';
 import '@/platform/randomValues';
 
+import { lazy } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { Root } from '@/root/Root';
@@ -10,7 +11,11 @@ import { initI18n } from '@/utils/i18n';
 
 void initI18n();
 
-for (const { name, screen, safe, customStyles, safeAreaStyle } of SCREEN_REGISTRY) {
-  const component = Root(screen, { safe, customStyles, safeAreaStyle });
-  AppRegistry.registerComponent(name, () => component);
+// A screen's module runs only when the host first opens its name.
+for (const { name, load, safe, customStyles, safeAreaStyle } of SCREEN_REGISTRY) {
+  let component: ReturnType<typeof Root> | undefined;
+  AppRegistry.registerComponent(name, () => {
+    component ??= Root(lazy(load), { safe, customStyles, safeAreaStyle, name });
+    return component;
+  });
 }

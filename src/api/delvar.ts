@@ -1,3 +1,4 @@
+import type { DeptNode } from '@/constants/records';
 import type { ImageSourcePropType } from 'react-native';
 
 import { settings } from '@/config';
@@ -44,15 +45,7 @@ export interface TaskQuery {
   createdTimeEnd?: number;
 }
 
-/** The department tree node of the back-office. */
-export interface DeptNode {
-  deptId: string;
-  name: string;
-  deptFullName?: string;
-  owningUserCnt?: number;
-  children?: DeptNode[];
-  [key: string]: unknown;
-}
+export type { DeptNode } from '@/constants/records';
 
 /** The back-office user record; the account lives in `user.userAccount`. */
 export interface DelvarUserInfo {

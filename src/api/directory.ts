@@ -1,4 +1,5 @@
 import { OnlineStatus } from '@/constants/im';
+import type { DirectoryUser } from '@/constants/records';
 import { getChatToken, getIMToken, getIMUserID } from '@/root/credentials';
 import { getApiUrl, getUserUrl } from '@/root/serverConfig';
 
@@ -6,28 +7,13 @@ import { createChatApiClient } from './chatClient';
 
 const client = createChatApiClient();
 
+export type { DirectoryUser } from '@/constants/records';
+
 /** `appMangerLevel` of a user record: robots are treated apart on the user card. */
 export const AppMangerLevel = {
   User: 1,
   Robot: 3,
 } as const;
-
-/** A directory user record; callers name the further fields they read. */
-export interface DirectoryUser {
-  userID: string;
-  nickname?: string;
-  faceURL?: string;
-  deptName?: string;
-  position?: string;
-  dept?: string;
-  phoneNumber?: string;
-  email?: string;
-  employeeType?: number;
-  appMangerLevel?: number;
-  company?: Array<{ name?: string }>;
-  online?: boolean;
-  [key: string]: unknown;
-}
 
 export interface OnlineStatusEntry {
   userID: string;

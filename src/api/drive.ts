@@ -1,3 +1,4 @@
+import type { DriveEntry } from '@/constants/records';
 import { getDelvarToken } from '@/root/credentials';
 import { getUserUrl } from '@/root/serverConfig';
 
@@ -6,19 +7,7 @@ import { newOperationID } from './http';
 
 const client = createDelvarApiClient();
 
-/** One file or folder of a drive listing, passed on unchanged to the host. */
-export interface DriveEntry {
-  fileId: string;
-  fileName: string;
-  /** 1 = folder, anything else = file */
-  type: number;
-  fileSize?: number;
-  filePath?: string;
-  creatorName?: string;
-  /** milliseconds since the epoch */
-  updateTime?: number | string;
-  [key: string]: unknown;
-}
+export type { DriveEntry } from '@/constants/records';
 
 export const DRIVE_FOLDER_TYPE = 1;
 

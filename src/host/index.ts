@@ -1,4 +1,7 @@
+import { useEffect, useRef } from 'react';
+
 import { nativeHost } from './bindings';
+import { makePushScreen } from './navigation';
 import type {
   HostEventName,
   HostEventPayloads,
@@ -11,6 +14,7 @@ import type {
 } from './types';
 
 export * from './types';
+export { encodeScreenParams } from './navigation';
 
 let installed: HostImplementation | undefined;
 
@@ -59,4 +63,20 @@ export function onHostEvent<E extends HostEventName>(
 ): () => void {
   const sub = current().events.addListener(event, handler);
   return () => sub.remove();
+}
+
+/** Opens a registered or host screen; JSON-text fields are encoded from their values. */
+export const pushScreen = makePushScreen(() => NavigationRN);
+
+/**
+ * Listens to one host event for the life of the component. The latest handler is always called, so
+ * callers need not memoise it.
+ */
+export function useHostEvent<E extends HostEventName>(
+  event: E,
+  handler: (payload: HostEventPayloads[E]) => void,
+): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => onHostEvent(event, (payload) => latest.current(payload)), [event]);
 }

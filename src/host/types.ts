@@ -1,3 +1,4 @@
+import type { ImConversation, ImGroup, ImGroupMember } from '@/constants/records';
 /**
  * Typed contracts of what the native host provides: its screen stack, its utility module with the
  * event channel, and the instant-messaging client it has signed in. A phone binds the native modules
@@ -6,8 +7,11 @@
 
 export type HostPlatform = 'ios' | 'android';
 
-/** Flat start/push parameters: lists and nested records travel as JSON text. */
-export type FlatParams = Record<string, string | number | boolean | null | undefined>;
+/**
+ * Start/push parameters: text, numbers and flags; lists and nested records travel as JSON text, except the
+ * few records a screen takes as objects (a chat's conversation, a group record).
+ */
+export type FlatParams = Record<string, string | number | boolean | null | undefined | object>;
 
 export interface NavigationRNModule {
   push(name: string, params?: FlatParams): void;
@@ -115,47 +119,6 @@ export interface HostEventChannel {
 }
 
 // ---- IM client records (only the fields the screens name; the client may carry more) ----
-
-export interface ImConversation {
-  conversationID: string;
-  conversationType: number;
-  userID: string;
-  groupID: string;
-  showName: string;
-  faceURL: string;
-  recvMsgOpt: number;
-  isPinned: boolean;
-  unreadCount?: number;
-  latestMsgSendTime?: number;
-  latestMsg?: string;
-  groupAtType?: number;
-  /** added by the conversation store for single chats */
-  online?: boolean;
-  [key: string]: unknown;
-}
-
-export interface ImGroup {
-  groupID: string;
-  groupName: string;
-  faceURL: string;
-  memberCount: number;
-  ownerUserID: string;
-  notification?: string;
-  notificationUserID?: string;
-  notificationUpdateTime?: number;
-  createTime?: number;
-  status?: number;
-  [key: string]: unknown;
-}
-
-export interface ImGroupMember {
-  groupID?: string;
-  userID: string;
-  nickname: string;
-  faceURL: string;
-  roleLevel: number;
-  [key: string]: unknown;
-}
 
 export interface ImUserProfile {
   userID: string;
@@ -267,3 +230,5 @@ export interface HostImplementation {
   events: HostEventChannel;
   im: ImClientModule;
 }
+
+export type { ImConversation, ImGroup, ImGroupMember } from '@/constants/records';

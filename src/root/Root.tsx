@@ -1,6 +1,6 @@
 import { Provider as UIKitProvider } from '@ant-design/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import React, { useEffect, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,8 @@ export interface RootOptions {
   customStyles?: ViewStyle;
   /** merged into the safe-area view's style */
   safeAreaStyle?: ViewStyle;
+  /** the name in error reports, for a screen that carries none itself (a lazy one) */
+  name?: string;
 }
 
 type StartParams = Record<string, unknown>;
@@ -33,9 +35,9 @@ export type RootScreenProps = StartParams & { rootHeight: number };
  */
 export function Root(
   Screen: React.ComponentType<RootScreenProps>,
-  { safe = true, customStyles = {}, safeAreaStyle = {} }: RootOptions = {},
+  { safe = true, customStyles = {}, safeAreaStyle = {}, name }: RootOptions = {},
 ): React.ComponentType<StartParams> {
-  const screenName = Screen.displayName ?? Screen.name ?? 'Screen';
+  const screenName = name ?? Screen.displayName ?? Screen.name ?? 'Screen';
 
   function RootWrapper(params: StartParams) {
     const initStart = useInitStore((s) => s.initStart);
@@ -51,7 +53,10 @@ export function Root(
 
     const screen = (
       <ErrorBoundary name={screenName}>
-        <Screen {...params} rootHeight={rootHeight} />
+        {/* a lazy screen's module arrives a moment after the gate opens; nothing is drawn meanwhile */}
+        <Suspense fallback={null}>
+          <Screen {...params} rootHeight={rootHeight} />
+        </Suspense>
       </ErrorBoundary>
     );
 

@@ -4,29 +4,32 @@ import type { ViewStyle } from 'react-native';
 import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
-import WorkBench from '@/pages/WorkBench';
-import WorkBenchCategorySelect from '@/pages/WorkBenchCategorySelect';
-import WorkBenchManager from '@/pages/WorkBenchManager';
-
-import { placeholderScreen } from './PlaceholderScreen';
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
+/** A screen module: its default export is the screen. */
+export type ScreenModule = { default: ScreenComponent };
+
 export interface ScreenEntry {
   name: ScreenName;
-  screen: ScreenComponent;
+  /** loads the screen's module the first time the host opens the name; never at registration */
+  load: () => Promise<ScreenModule>;
   /** wrap the screen in a safe-area view (default true) */
   safe?: boolean;
   customStyles?: ViewStyle;
   safeAreaStyle?: ViewStyle;
 }
 
+/** A screen not built yet: shows its name and the start parameters it got. */
+const placeholder = (name: string) => () =>
+  import('./PlaceholderScreen').then((m) => ({ default: m.placeholderScreen(name) }));
+
 /**
  * The one list of registered names, used by the entry and by the simulator. To add a screen, build it
- * under src/pages/<Name>/ and put its component in its row here.
+ * under src/pages/<Name>/ (default export) and point its row's `load` at it.
  */
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
+<<<<<<< HEAD
   { name: 'WorkBench', screen: WorkBench, safe: false },
   { name: 'Contacts', screen: placeholderScreen('Contacts') },
   { name: 'Profile', screen: placeholderScreen('Profile') },
@@ -58,4 +61,29 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'GroupNotification', screen: placeholderScreen('GroupNotification') },
   { name: 'WorkBenchCategorySelect', screen: WorkBenchCategorySelect, safe: false },
   { name: 'GroupUnread', screen: placeholderScreen('GroupUnread'), safe: false },
+=======
+  { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
+  { name: 'Contacts', load: placeholder('Contacts') },
+  { name: 'Profile', load: placeholder('Profile') },
+  { name: 'CreateChat', load: placeholder('CreateChat') },
+  { name: 'Search', load: placeholder('Search') },
+  { name: 'UserListByDept', load: placeholder('UserListByDept') },
+  { name: 'CreateChatByContacts', load: placeholder('CreateChatByContacts') },
+  { name: 'CreateChatByDepts', load: placeholder('CreateChatByDepts') },
+  { name: 'CreateChatByMyGroups', load: placeholder('CreateChatByMyGroups') },
+  { name: 'ForwardToGroup', load: placeholder('CreateChatByContacts') },
+  { name: 'Setting', load: placeholder('Setting') },
+  { name: 'About', load: placeholder('About') },
+  { name: 'PasswordReset', load: placeholder('PasswordReset') },
+  { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: '#ffffff' } },
+  { name: 'UserCard', load: placeholder('UserCard') },
+  { name: 'ReportError', load: placeholder('ReportError') },
+  { name: 'Tasks', load: placeholder('Tasks'), customStyles: { backgroundColor: '#f5f6f8' } },
+  { name: 'YunDrive', load: placeholder('YunDrive') },
+  { name: 'YunDriveMoveSelector', load: placeholder('YunDriveMoveSelector') },
+  { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
+  { name: 'GroupNotification', load: placeholder('GroupNotification') },
+  { name: 'WorkBenchCategorySelect', load: () => import('@/pages/WorkBenchCategorySelect'), safe: false },
+  { name: 'GroupUnread', load: placeholder('GroupUnread'), safe: false },
+>>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
 ];

@@ -1,5 +1,10 @@
+<<<<<<< HEAD
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+=======
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+>>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
 import Animated, {
   Easing,
   runOnJS,
@@ -10,29 +15,24 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { PopCloseIcon } from '@/components/icons';
+<<<<<<< HEAD
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
+=======
+import type { ScreenProps } from '@/constants/screenParams';
+import { colors, text } from '@/components/styles';
+>>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
 import { NavigationRN } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
-import { parseJsonParam } from '@/utils/params';
+import { useScreenParams } from '@/utils/screenParams';
 
 import { categoryCellWidth, SHEET_HEIGHT } from './layout';
 
-export interface WorkBenchCategorySelectProps {
-  /** JSON text of the category names in tab order, "全部" first */
-  categoryNamesJson?: string;
-}
-
-const isNameList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string');
-
 /** A bottom sheet over a dimmed backdrop listing every category; the choice goes back through `allAppIndex`. */
-export default function WorkBenchCategorySelect({ categoryNamesJson }: WorkBenchCategorySelectProps) {
-  const names = useMemo(
-    () => parseJsonParam<string[]>(categoryNamesJson, [], 'categoryNamesJson', isNameList),
-    [categoryNamesJson],
-  );
+export default function WorkBenchCategorySelect(props: ScreenProps<'WorkBenchCategorySelect'>) {
+  // the category names in tab order, "全部" first
+  const { categoryNamesJson: names } = useScreenParams('WorkBenchCategorySelect', props);
   const allAppIndex = useUserStore((s) => s.allAppIndex);
   const { width } = useWindowDimensions();
   const cell = categoryCellWidth(width);

@@ -6,7 +6,7 @@ import { AppsWaterfallView } from '@/components/AppsWaterfallView';
 import { AppTabs } from '@/components/AppTabs';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
-import { NavigationRN } from '@/host';
+import { pushScreen } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
 
@@ -38,7 +38,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
 
   const openManager = () => {
     resetScroll();
-    NavigationRN.push('WorkBenchManager');
+    pushScreen('WorkBenchManager');
   };
 
   const appPress = (app: AppRecord) => {
@@ -49,7 +49,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
       return;
     }
     user_log('工作台页：点击打开应用');
-    NavigationRN.push('WebApp', app as Parameters<typeof NavigationRN.push>[1]);
+    pushScreen('WebApp', app as AppRecord & { mobileUrl: string });
   };
 
   const status = (
@@ -119,7 +119,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
         <Pressable
           style={styles.categoryButton}
           onPress={() =>
-            NavigationRN.push('WorkBenchCategorySelect', { categoryNamesJson: JSON.stringify(keys) })
+            pushScreen('WorkBenchCategorySelect', { categoryNamesJson: keys })
           }
           accessibilityRole="button"
           accessibilityLabel="全部分类"

@@ -5,8 +5,12 @@ import { getTasks } from '@/api/delvar';
 import { ArrowRightIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { TASK_TYPES } from '@/constants/taskTypes';
+<<<<<<< HEAD
 import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN, onHostEvent, RNNativeUtils } from '@/host';
+=======
+import { onHostEvent, pushScreen, RNNativeUtils } from '@/host';
+>>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
@@ -99,14 +103,14 @@ export function TaskCard() {
   const openTask = (task: CardTask) => {
     const address = taskAddress(task);
     RN_log('task card open', 'mobileUrl:', task.mobileUrl, 'detailUrl:', task.detailUrl, 'open:', address);
-    NavigationRN.push('WebApp', { mobileUrl: address, devType: task.devType ?? undefined });
+    pushScreen('WebApp', { mobileUrl: address, devType: task.devType ?? undefined });
   };
 
   return (
     <View style={styles.card} testID="workbench.taskCard">
       <Pressable
         style={styles.head}
-        onPress={() => NavigationRN.push('Tasks')}
+        onPress={() => pushScreen('Tasks')}
         accessibilityRole="button"
         accessibilityLabel={headText(state.total)}
       >

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+
+import { SCREEN_PARAMS, type ParamSpec, type ScreenParams } from '@/constants/screenParams';
+import type { ScreenName } from '@/constants/screens';
+
+import { RN_log } from './log';
+import { parseJsonParam, readBoolParam, readNumberParam } from './params';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function readText(value: unknown, fallback: string | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+function readField(spec: ParamSpec<unknown>, value: unknown, label: string): unknown {
+  switch (spec.kind) {
+    case 'text':
+      return readText(value, spec.fallback as string | undefined);
+    case 'number':
+      return value === undefined ? spec.fallback : readNumberParam(value, spec.fallback as number);
+    case 'flag':
+      return readBoolParam(value, spec.fallback as boolean);
+    case 'record': {
+      const parsed = typeof value === 'string' ? parseJsonParam<unknown>(value, null, label, isRecord) : value;
+      if (isRecord(parsed)) return parsed;
+      if (value !== undefined && value !== null) RN_log(`start parameter ${label}: expected a record; using none`);
+      return spec.fallback;
+    }
+    case 'json': {
+      const parsed = parseJsonParam<unknown>(value, spec.fallback, label);
+      if (!Array.isArray(parsed) || !spec.items) return parsed;
+      const fits = spec.items === 'text' ? (v: unknown) => typeof v === 'string' : isRecord;
+      const kept = parsed.filter(fits);
+      if (kept.length !== parsed.length)
+        RN_log(`start parameter ${label}: dropped ${parsed.length - kept.length} malformed entries`);
+      return kept;
+    }
+  }
+}
+
+/**
+ * Decodes a screen's start parameters as the host handed them over: every field of its description is
+ * read with its default, so a missing, malformed or wrong-typed value never throws.
+ */
+export function parseScreenParams<N extends ScreenName>(name: N, raw: unknown): ScreenParams<N> {
+  const given: Record<string, unknown> = isRecord(raw) ? raw : {};
+  const specs = SCREEN_PARAMS[name] as Record<string, ParamSpec<unknown>>;
+  const out: Record<string, unknown> = {};
+  for (const [key, spec] of Object.entries(specs)) {
+    out[key] = readField(spec, Object.hasOwn(given, key) ? given[key] : undefined, `${name}.${key}`);
+  }
+  return out as ScreenParams<N>;
+}
+
+/** `parseScreenParams` for a screen's props, decoded again only when the props change. */
+export function useScreenParams<N extends ScreenName>(name: N, props: object): ScreenParams<N> {
+  return useMemo(() => parseScreenParams(name, props), [name, props]);
+}
