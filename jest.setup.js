@@ -29,3 +29,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// toasts are asserted through these mocks; the adapter's own test unmocks it
+jest.mock('@/platform/toast', () => ({
+  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
+}));

@@ -2,10 +2,11 @@
  * Start parameters that open each registered screen on real seed data: the dev panel's defaults and
  * what the browser tests open every screen with.
  */
-import type { ImConversation, ImGroup } from '@/host';
+import { encodeScreenParams, type ImConversation, type ImGroup } from '@/host';
 
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { SessionType } from '@/constants/im';
+import type { PushParams } from '@/constants/screenParams';
 import type { ScreenName } from '@/constants/screens';
 
 export interface SampleContext {
@@ -19,42 +20,35 @@ export interface SampleContext {
   groupMemberIDs?: string[];
 }
 
+type Sampler<N extends ScreenName> = (ctx: SampleContext) => PushParams<N>;
+
+const groupOf = (ctx: SampleContext) => ctx.group?.groupID ?? ctx.groupConversation?.groupID ?? '';
+
+/** Names that open on seed data need these; the others open with none. */
+const SAMPLES: { [N in ScreenName]?: Sampler<N> } = {
+  Search: () => ({ isSearchPerson: false }),
+  UserListByDept: (ctx) => ({ deptId: ctx.deptId ?? '', name: ctx.deptName ?? '部门成员' }),
+  CreateChatByContacts: () => ({ type: ACTION_TYPES.CREATE_CHAT }),
+  CreateChatByDepts: () => ({ type: ACTION_TYPES.CREATE_CHAT, showCheck: true, curDeptName: '组织架构' }),
+  CreateChatByMyGroups: () => ({ type: ACTION_TYPES.VIEW_GROUPS, customTitle: '我的群组' }),
+  ForwardToGroup: () => ({ type: ACTION_TYPES.FORWARD_MESSAGE, customTitle: '选择联系人' }),
+  ChatInfo: (ctx) => ({
+    conversation: ctx.groupConversation ?? ctx.singleConversation ?? ({} as ImConversation),
+  }),
+  UserCard: (ctx) => ({ userID: ctx.singleConversation?.userID || ctx.userID }),
+  YunDriveMoveSelector: () => ({ checkList: [], currentDir: '' }),
+  GroupNotification: (ctx) => ({ groupInfo: ctx.group ?? ({ groupID: groupOf(ctx) } as ImGroup) }),
+  WorkBenchCategorySelect: () => ({ categoryNamesJson: ['全部'] }),
+  GroupUnread: (ctx) => ({
+    groupId: groupOf(ctx),
+    hasReadUserIDList: (ctx.groupMemberIDs ?? []).map((id, i) => (i % 2 === 0 ? id : `UNREAD_${id}`)),
+  }),
+};
+
+/** The start parameters of each name, typed from the screens' parameter descriptions and encoded as pushed. */
 export function sampleParams(name: ScreenName, ctx: SampleContext): Record<string, unknown> {
-  const groupID = ctx.group?.groupID ?? ctx.groupConversation?.groupID ?? '';
-  const peer = ctx.singleConversation?.userID || ctx.userID;
-  switch (name) {
-    case 'Search':
-      return { isSearchPerson: false };
-    case 'UserListByDept':
-      return { deptId: ctx.deptId ?? '', name: ctx.deptName ?? '部门成员' };
-    case 'CreateChatByContacts':
-      return { type: ACTION_TYPES.CREATE_CHAT };
-    case 'CreateChatByDepts':
-      return { type: ACTION_TYPES.CREATE_CHAT, showCheck: true, curDeptName: '组织架构' };
-    case 'CreateChatByMyGroups':
-      return { type: ACTION_TYPES.VIEW_GROUPS, customTitle: '我的群组' };
-    case 'ForwardToGroup':
-      return { type: ACTION_TYPES.FORWARD_MESSAGE, customTitle: '选择联系人' };
-    case 'ChatInfo':
-      return { conversation: ctx.groupConversation ?? ctx.singleConversation ?? {} };
-    case 'UserCard':
-      return { userID: peer };
-    case 'YunDriveMoveSelector':
-      return { checkList: '[]', currentDir: '' };
-    case 'GroupNotification':
-      return { groupInfo: ctx.group ?? { groupID } };
-    case 'WorkBenchCategorySelect':
-      return { categoryNamesJson: JSON.stringify(['全部']) };
-    case 'GroupUnread':
-      return {
-        groupId: groupID,
-        hasReadUserIDList: JSON.stringify(
-          (ctx.groupMemberIDs ?? []).map((id, i) => (i % 2 === 0 ? id : `UNREAD_${id}`)),
-        ),
-      };
-    default:
-      return {};
-  }
+  const sample = SAMPLES[name] as Sampler<ScreenName> | undefined;
+  return encodeScreenParams(name, sample ? sample(ctx) : {});
 }
 
 interface SampleSource {

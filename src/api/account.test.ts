@@ -4,11 +4,7 @@ import { toast } from '@/platform/toast';
 import { queryClient } from '@/root/queryClient';
 
 import { useModifyPassword } from './account';
-import { setupHttpTest, TEST_TOKENS } from './testing/httpFixture';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+import { setupHttpTest, TEST_TOKENS } from '@/testing';
 
 const ctx = setupHttpTest();
 // a finished mutation stays cached with a garbage-collection timer that would keep the worker alive

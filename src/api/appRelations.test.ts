@@ -3,7 +3,7 @@ import { settings } from '@/config';
 import { useUserStore } from '@/store/useUserStore';
 
 import { type AppRecord, getAppsByGroup, updateQuickEnterApps } from './appRelations';
-import { setupHttpTest, TEST_USER, UUID_V4 } from './testing/httpFixture';
+import { setupHttpTest, TEST_USER, UUID_V4 } from '@/testing';
 
 const RELATION = '/chat/proxy/delvar/system/app/relation/';
 const app = (name: string, extra: Partial<AppRecord> = {}): AppRecord => ({

@@ -13,11 +13,7 @@ import {
   type TestServer,
   useServerAddresses,
   UUID_V4,
-} from './testing/httpFixture';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+} from '@/testing';
 
 const PATH = '/chat/user/search/full';
 let server: TestServer;

@@ -3,7 +3,7 @@ import { settings } from '@/config';
 import { TASK_TYPES } from '@/constants/taskTypes';
 
 import { getAppToken, getDelvarUserInfo, getDpTree, getTasks } from './delvar';
-import { setupHttpTest, TEST_TOKENS, UUID_V4 } from './testing/httpFixture';
+import { setupHttpTest, TEST_TOKENS, UUID_V4 } from '@/testing';
 
 const ctx = setupHttpTest();
 

@@ -10,11 +10,7 @@ import {
   startTestServer,
   type TestServer,
   useServerAddresses,
-} from './testing/httpFixture';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+} from '@/testing';
 
 const PATH = '/chat/proxy/delvar/some/op';
 const RELOGIN = '/chat/user/token_login';

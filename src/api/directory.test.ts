@@ -9,11 +9,7 @@ import {
   tryDelvarAccess,
 } from './directory';
 import { getBusinessUserInfo } from './account';
-import { setupHttpTest, TEST_TOKENS } from './testing/httpFixture';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+import { setupHttpTest, TEST_TOKENS } from '@/testing';
 
 const ctx = setupHttpTest();
 const ok = (data: unknown) => ({ json: { errCode: 0, errMsg: '', data } });

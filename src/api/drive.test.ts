@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { delDir, getDiskCapacity, getDiskFileList, mkDir, moveFiles, postReNameFile } from './drive';
-import { setupHttpTest, TEST_TOKENS, UUID_V4 } from './testing/httpFixture';
+import { setupHttpTest, TEST_TOKENS, UUID_V4 } from '@/testing';
 
 const ctx = setupHttpTest();
 const DISK = '/chat/proxy/delvar/system/disk/';

@@ -11,11 +11,7 @@ import { getAppTokenApi, getTasks } from './delvar';
 import { searchUsers } from './directory';
 import { getDiskFileList } from './drive';
 import { getOATasks } from './oaTasks';
-import { type RecordedRequest, setupHttpTest, TEST_TOKENS, TEST_USER } from './testing/httpFixture';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+import { type RecordedRequest, setupHttpTest, TEST_TOKENS, TEST_USER } from '@/testing';
 
 const ctx = setupHttpTest();
 const SSO_TOKEN = 'sso-app-token-8888';

@@ -3,7 +3,7 @@ import { TASK_TYPES } from '@/constants/taskTypes';
 import { useSsoTokenStore } from '@/store/useSsoTokenStore';
 
 import { getOATasks, OA_TASK_PICTURE } from './oaTasks';
-import { setupHttpTest } from './testing/httpFixture';
+import { setupHttpTest } from '@/testing';
 
 const ctx = setupHttpTest();
 const PATH = '/chat/proxy/oa/open/ssoDelvar/users/acct/tasks/page';

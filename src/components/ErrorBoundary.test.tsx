@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installFakeHost } from '@/root/testing/fakeHost';
+import { installFakeHost } from '@/testing';
 import { registerSecret } from '@/utils/redact';
 
 import { ErrorBoundary } from './ErrorBoundary';

@@ -1,4 +1,9 @@
-import { SCREEN_PARAMS, type HostScreenName, type HostScreenParams, type PushParams } from '@/constants/screenParams';
+import {
+  SCREEN_PARAMS,
+  type HostScreenName,
+  type HostScreenParams,
+  type PushParams,
+} from '@/constants/screenParams';
 import type { ScreenName } from '@/constants/screens';
 
 import type { FlatParams, NavigationRNModule } from './types';
@@ -26,5 +31,9 @@ export interface ScreenPusher {
 /** The typed push over the host's stack. */
 export function makePushScreen(navigation: () => NavigationRNModule): ScreenPusher {
   return ((name: string, params?: Record<string, unknown>) =>
-    navigation().push(name, encodeScreenParams(name, params))) as ScreenPusher;
+    // a screen pushed without parameters gets none, as the host expects
+    navigation().push(
+      name,
+      params === undefined ? undefined : encodeScreenParams(name, params),
+    )) as ScreenPusher;
 }

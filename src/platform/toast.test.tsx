@@ -2,6 +2,9 @@ import { Provider } from '@ant-design/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+// the Jest setup mocks the adapter for every other test
+jest.unmock('./toast');
+
 import { toast } from './toast';
 
 describe('toast', () => {

@@ -35,7 +35,7 @@ interface Loaded {
   serverConfig: typeof ServerConfig;
   steps: typeof StartupSteps;
   store: typeof InitStore;
-  installFakeHost: typeof import('./testing/fakeHost').installFakeHost;
+  installFakeHost: typeof import('@/testing/fakeHost').installFakeHost;
 }
 
 /** A fresh process: new start-up flags, empty addresses, an empty secure store. */
@@ -48,7 +48,7 @@ function freshProcess(): Loaded {
       serverConfig: require('./serverConfig'),
       steps: require('./startupSteps'),
       store: require('@/store/useInitStore'),
-      installFakeHost: require('./testing/fakeHost').installFakeHost,
+      installFakeHost: require('@/testing/fakeHost').installFakeHost,
     };
   });
   return loaded;

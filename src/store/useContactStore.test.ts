@@ -1,6 +1,6 @@
 import { getDpTree } from '@/api/delvar';
 import { getUserDeptId, getUsersByDept } from '@/api/directory';
-import { installFakeHost } from '@/api/testing/httpFixture';
+import { installFakeHost } from '@/testing';
 import { setTMUserID } from '@/root/credentials';
 
 import { useContactStore } from './useContactStore';

@@ -1,5 +1,5 @@
 import { getBatchOnlineService } from '@/api/directory';
-import { installFakeHost } from '@/api/testing/httpFixture';
+import { installFakeHost } from '@/testing';
 import type { ImConversation } from '@/host';
 
 import { useConversationStore } from './useConversationStore';

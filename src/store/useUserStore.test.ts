@@ -1,6 +1,6 @@
 import { getBusinessUserInfo } from '@/api/account';
 import { getDelvarUserInfo } from '@/api/delvar';
-import { type FakeHost, installFakeHost } from '@/api/testing/httpFixture';
+import { type FakeHost, installFakeHost } from '@/testing';
 import { getChatToken, getDelvarToken, getIMToken, getIMUserID, setIMProfile } from '@/root/credentials';
 
 import { useContactStore } from './useContactStore';

@@ -19,14 +19,19 @@ function readField(spec: ParamSpec<unknown>, value: unknown, label: string): unk
   switch (spec.kind) {
     case 'text':
       return readText(value, spec.fallback as string | undefined);
-    case 'number':
-      return value === undefined ? spec.fallback : readNumberParam(value, spec.fallback as number);
+    case 'number': {
+      // no default here: an unreadable `type` must read as absent (browsing), never as 0 (a chat)
+      const n = readNumberParam(value, NaN);
+      return Number.isNaN(n) ? spec.fallback : n;
+    }
     case 'flag':
       return readBoolParam(value, spec.fallback as boolean);
     case 'record': {
-      const parsed = typeof value === 'string' ? parseJsonParam<unknown>(value, null, label, isRecord) : value;
+      const parsed =
+        typeof value === 'string' ? parseJsonParam<unknown>(value, null, label, isRecord) : value;
       if (isRecord(parsed)) return parsed;
-      if (value !== undefined && value !== null) RN_log(`start parameter ${label}: expected a record; using none`);
+      if (value !== undefined && value !== null)
+        RN_log(`start parameter ${label}: expected a record; using none`);
       return spec.fallback;
     }
     case 'json': {

@@ -5,10 +5,6 @@ import { toast } from '@/platform/toast';
 
 import { showToast, toastQueue } from './toast';
 
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
-
 const info = toast.info as jest.Mock;
 const fail = toast.fail as jest.Mock;
 

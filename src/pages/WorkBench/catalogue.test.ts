@@ -1,11 +1,6 @@
 /** @jest-environment node */
 import { settings } from '@/config';
-import {
-  installFakeHost,
-  startTestServer,
-  type TestServer,
-  useServerAddresses,
-} from '@/api/testing/httpFixture';
+import { installFakeHost, startTestServer, type TestServer, useServerAddresses } from '@/testing';
 
 import {
   ALL_CATEGORY,
@@ -17,10 +12,6 @@ import {
   searchByName,
 } from './catalogue';
 import { fetchAppRelations } from './useCatalogue';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
 
 let seq = 0;
 const app = (name: string, over: Partial<AppRecord> = {}): AppRecord => {
@@ -207,14 +198,14 @@ describe('app relations on Android, against a server', () => {
 
   it('iOS asks the host instead of the server', async () => {
     const fake = installFakeHost({ platform: 'ios' });
-    const utils = fake.host.utils as unknown as Record<string, unknown>;
+    const utils = fake.utils as unknown as Record<string, unknown>;
     const answer = body({
       categoryList: [{ categoryCode: '1', name: '办公' }],
       categoryRefApps: { '1': [app('邮件')] },
     });
-    fake.host.utils = new Proxy(utils, {
+    fake.utils = new Proxy(utils, {
       get: (t, k) => (k === 'requestAppRelations' ? async () => answer : t[k as string]),
-    }) as unknown as typeof fake.host.utils;
+    }) as unknown as typeof fake.utils;
     const { categories } = buildCatalogue(await fetchAppRelations());
     expect(Object.keys(categories)).toEqual([ALL_CATEGORY, '办公']);
     expect(server.requests).toHaveLength(0);

@@ -6,11 +6,7 @@ import { useUserStore } from '@/store';
 import { USER_LOG_PREFIX } from '@/utils/log';
 
 import WorkBench from '.';
-import { installWorkbenchHost, type WorkbenchHost } from './testing/workbenchHost';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+import { installFakeHost, type FakeHost } from '@/testing';
 
 const mail = {
   id: 1,
@@ -39,11 +35,11 @@ const RELATIONS: AppRelations = {
   categoryRefApps: { '1': [oa], '2': [mail, drive] },
 };
 
-let host: WorkbenchHost;
+let host: FakeHost;
 let logs: string[];
 
 beforeEach(() => {
-  host = installWorkbenchHost({ user: { delvarUserAccount: '', delvarSSOToken: '' } });
+  host = installFakeHost({ user: { delvarUserAccount: '', delvarSSOToken: '' } });
   host.relations = { success: true, data: RELATIONS };
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));

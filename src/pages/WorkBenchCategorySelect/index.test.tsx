@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installWorkbenchHost, type WorkbenchHost } from '@/pages/WorkBench/testing/workbenchHost';
+import { installFakeHost, type FakeHost } from '@/testing';
 import { useUserStore } from '@/store';
 
 import WorkBenchCategorySelect from '.';
 
 const NAMES = ['全部', '办公', '流程', '财务', '人事', '学习'];
-let host: WorkbenchHost;
+let host: FakeHost;
 
 beforeEach(() => {
-  host = installWorkbenchHost();
+  host = installFakeHost();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useUserStore.setState({ allAppIndex: 1 });
 });

@@ -2,17 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import React from 'react';
 
 import type { AppRecord } from '@/api/appRelations';
-import { startTestServer, type TestServer, useServerAddresses } from '@/api/testing/httpFixture';
-import { installWorkbenchHost, type WorkbenchHost } from '@/pages/WorkBench/testing/workbenchHost';
+import { startTestServer, type TestServer, useServerAddresses } from '@/testing';
+import { installFakeHost, type FakeHost } from '@/testing';
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
 
 import WorkBenchManager from '.';
 import { DraggableAppListV2 } from './components/DraggableAppListV2';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
 
 // The drag-sort library needs the UI thread of a real device or browser (its dragging is checked in the
 // browser tests); here it stands in as a plain list of its items.
@@ -39,7 +35,7 @@ const notice = rec(3, '公告');
 const oa = rec(4, 'OA审批', '流程');
 
 let server: TestServer;
-let host: WorkbenchHost;
+let host: FakeHost;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -50,7 +46,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   server.route(SAVE, { json: { success: true, data: true } });
-  host = installWorkbenchHost();
+  host = installFakeHost();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useUserStore.setState({
     shortcutSettings: [],

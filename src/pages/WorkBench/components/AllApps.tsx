@@ -118,9 +118,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
         </View>
         <Pressable
           style={styles.categoryButton}
-          onPress={() =>
-            pushScreen('WorkBenchCategorySelect', { categoryNamesJson: keys })
-          }
+          onPress={() => pushScreen('WorkBenchCategorySelect', { categoryNamesJson: keys })}
           accessibilityRole="button"
           accessibilityLabel="全部分类"
           hitSlop={8}

@@ -1,24 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestServer, type TestServer, useServerAddresses } from '@/api/testing/httpFixture';
+import { startTestServer, type TestServer, useServerAddresses } from '@/testing';
 import { setDelvarToken } from '@/root/credentials';
 import { useSsoTokenStore, useUserStore } from '@/store';
 
-import { installWorkbenchHost, type WorkbenchHost } from '../testing/workbenchHost';
+import { installFakeHost, type FakeHost } from '@/testing';
 import { TaskCard } from './TaskCard';
 import { newestTasks, taskIconSource, taskTimeText } from './taskCard';
-
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
 
 const pagePath = (account: string) => `/chat/proxy/delvar/todoservice/users/${account}/tasks/page`;
 const HOST_TASKS = pagePath('acct.self');
 const NO_ACCOUNT = { delvarUserAccount: '', delvarSSOToken: '' };
 
 let server: TestServer;
-let host: WorkbenchHost;
+let host: FakeHost;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -44,7 +40,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 
 describe('TaskCard', () => {
   it('heads 待办（7） and lists the two newest tasks, whatever the answer order', async () => {
-    host = installWorkbenchHost();
+    host = installFakeHost();
     server.route(
       HOST_TASKS,
       page(7, [
@@ -66,7 +62,7 @@ describe('TaskCard', () => {
   });
 
   it('stays hidden with no account anywhere and shows once the stores get one', async () => {
-    host = installWorkbenchHost({ user: NO_ACCOUNT });
+    host = installFakeHost({ user: NO_ACCOUNT });
     server.route(pagePath('acct.store'), page(0, []));
     render(<TaskCard />);
     await settle();
@@ -82,7 +78,7 @@ describe('TaskCard', () => {
   });
 
   it('refreshes once for three host events within a second, and stops listening when gone', async () => {
-    host = installWorkbenchHost();
+    host = installFakeHost();
     server.route(HOST_TASKS, page(1, [{ id: 'a', subject: '一件事' }]));
     const view = render(<TaskCard />);
     await screen.findByText('待办（1）');
@@ -108,7 +104,7 @@ describe('TaskCard', () => {
   });
 
   it('names a task without source 其他应用 and opens its detailUrl when mobileUrl is empty', async () => {
-    host = installWorkbenchHost();
+    host = installFakeHost();
     server.route(
       HOST_TASKS,
       page(1, [
@@ -129,7 +125,7 @@ describe('TaskCard', () => {
   });
 
   it('shows 暂无待办 and no rows when the request fails', async () => {
-    host = installWorkbenchHost();
+    host = installFakeHost();
     server.route(HOST_TASKS, { status: 500, json: { message: 'boom' } });
     render(<TaskCard />);
     expect(await screen.findByText('暂无待办')).toBeTruthy();

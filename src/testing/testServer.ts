@@ -1,13 +1,15 @@
 /**
- * Test fixtures: a real HTTP server on 127.0.0.1 that records every request and answers from a
- * route table, server addresses pointing at it, and a recording fake host.
+ * Endpoint tests run against a real HTTP server on 127.0.0.1 that records every request and answers
+ * from a route table; `setupHttpTest` adds the server addresses, stored credentials, a fresh fake host
+ * and the captured console lines for each test.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type HostImplementation, type HostUserInfo, installHost } from '@/host';
 import { setChatToken, setDelvarToken, setTMToken, setTMUserID } from '@/root/credentials';
 import { setIMConfig } from '@/root/serverConfig';
+
+import { type FakeHost, type FakeHostOptions, installFakeHost } from './fakeHost';
 
 export interface RecordedRequest {
   method: string;
@@ -107,74 +109,6 @@ export function useServerAddresses(base: string): void {
   setIMConfig({ appAuthUrl: `${base}/chat`, imApiUrl: `${base}/imapi`, imWsUrl: '', thirdUrl: '' });
 }
 
-export interface FakeHost {
-  host: HostImplementation;
-  errorLines: string[];
-  logouts: number;
-  user: HostUserInfo;
-}
-
-export const TEST_USER: HostUserInfo = {
-  imToken: 'host-im-token-0001',
-  userId: 'u-self',
-  chatToken: 'host-chat-token-0002',
-  delvarToken: 'host-delvar-token-0003',
-  delvarUserAccount: 'acct.self',
-  delvarSysInfoUserAccount: '',
-  delvarSSOToken: 'host-sso-token-0004',
-  phoneNumber: '13900000001',
-  deptId: 'd-1',
-  deptName: '研发部',
-};
-
-const unused = () => {
-  throw new Error('not used in this test');
-};
-
-/** Installs a host that records its error-log lines and logouts; IM operations come from `im`. */
-export function installFakeHost(
-  options: {
-    platform?: 'ios' | 'android';
-    user?: Partial<HostUserInfo>;
-    im?: Partial<HostImplementation['im']>;
-  } = {},
-): FakeHost {
-  const fake: FakeHost = {
-    errorLines: [],
-    logouts: 0,
-    user: { ...TEST_USER, ...options.user },
-    host: undefined as unknown as HostImplementation,
-  };
-  const utils = new Proxy(
-    {
-      getCurrentUserInfo: async () => fake.user,
-      errorLog: (text: string) => fake.errorLines.push(text),
-      logout: () => {
-        fake.logouts += 1;
-      },
-    } as Record<string, unknown>,
-    { get: (target, key) => (key in target ? target[key as string] : unused) },
-  );
-  const im = new Proxy((options.im ?? {}) as Record<string, unknown>, {
-    get: (target, key) => (key in target ? target[key as string] : unused),
-  });
-  fake.host = {
-    platform: options.platform ?? 'ios',
-    navigation: {
-      push: unused,
-      pop: unused,
-      popToIndex: unused,
-      popToRoot: unused,
-      popToRootWithArray: unused,
-    },
-    utils: utils as unknown as HostImplementation['utils'],
-    events: { addListener: () => ({ remove: () => undefined }) },
-    im: im as unknown as HostImplementation['im'],
-  };
-  installHost(fake.host);
-  return fake;
-}
-
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 export interface HttpTestContext {
@@ -195,7 +129,7 @@ export const TEST_TOKENS = {
  * Registers the hooks of an HTTP test file: one server for the file, addresses pointing at it, the
  * stored credentials, a fresh fake host and captured console lines for each test.
  */
-export function setupHttpTest(hostOptions: Parameters<typeof installFakeHost>[0] = {}): HttpTestContext {
+export function setupHttpTest(hostOptions: FakeHostOptions = {}): HttpTestContext {
   const ctx = { logs: [] as string[] } as HttpTestContext;
   beforeAll(async () => {
     ctx.server = await startTestServer();
