@@ -2,7 +2,9 @@
  * Start parameters that open each registered screen on real seed data: the dev panel's defaults and
  * what the browser tests open every screen with.
  */
-import { encodeScreenParams, type ImConversation, type ImGroup } from '@/host';
+import type { ImConversation, ImGroup } from '@/host';
+// the encoder alone: the browser tests read the samples in Node, without React Native
+import { encodeScreenParams } from '@/host/navigation';
 
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { SessionType } from '@/constants/im';
