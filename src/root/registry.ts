@@ -29,39 +29,6 @@ const placeholder = (name: string) => () =>
  * under src/pages/<Name>/ (default export) and point its row's `load` at it.
  */
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
-<<<<<<< HEAD
-  { name: 'WorkBench', screen: WorkBench, safe: false },
-  { name: 'Contacts', screen: placeholderScreen('Contacts') },
-  { name: 'Profile', screen: placeholderScreen('Profile') },
-  { name: 'CreateChat', screen: placeholderScreen('CreateChat') },
-  { name: 'Search', screen: placeholderScreen('Search') },
-  { name: 'UserListByDept', screen: placeholderScreen('UserListByDept') },
-  { name: 'CreateChatByContacts', screen: placeholderScreen('CreateChatByContacts') },
-  { name: 'CreateChatByDepts', screen: placeholderScreen('CreateChatByDepts') },
-  { name: 'CreateChatByMyGroups', screen: placeholderScreen('CreateChatByMyGroups') },
-  { name: 'ForwardToGroup', screen: placeholderScreen('CreateChatByContacts') },
-  { name: 'Setting', screen: placeholderScreen('Setting') },
-  { name: 'About', screen: placeholderScreen('About') },
-  { name: 'PasswordReset', screen: placeholderScreen('PasswordReset') },
-  {
-    name: 'ChatInfo',
-    screen: placeholderScreen('ChatInfo'),
-    safeAreaStyle: { backgroundColor: colors.white },
-  },
-  { name: 'UserCard', screen: placeholderScreen('UserCard') },
-  { name: 'ReportError', screen: placeholderScreen('ReportError') },
-  {
-    name: 'Tasks',
-    screen: placeholderScreen('Tasks'),
-    customStyles: { backgroundColor: colors.pageBackground },
-  },
-  { name: 'YunDrive', screen: placeholderScreen('YunDrive') },
-  { name: 'YunDriveMoveSelector', screen: placeholderScreen('YunDriveMoveSelector') },
-  { name: 'WorkBenchManager', screen: WorkBenchManager, safe: false },
-  { name: 'GroupNotification', screen: placeholderScreen('GroupNotification') },
-  { name: 'WorkBenchCategorySelect', screen: WorkBenchCategorySelect, safe: false },
-  { name: 'GroupUnread', screen: placeholderScreen('GroupUnread'), safe: false },
-=======
   { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
   { name: 'Contacts', load: placeholder('Contacts') },
   { name: 'Profile', load: placeholder('Profile') },
@@ -75,15 +42,14 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'Setting', load: placeholder('Setting') },
   { name: 'About', load: placeholder('About') },
   { name: 'PasswordReset', load: placeholder('PasswordReset') },
-  { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: '#ffffff' } },
+  { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: colors.white } },
   { name: 'UserCard', load: placeholder('UserCard') },
   { name: 'ReportError', load: placeholder('ReportError') },
-  { name: 'Tasks', load: placeholder('Tasks'), customStyles: { backgroundColor: '#f5f6f8' } },
+  { name: 'Tasks', load: placeholder('Tasks'), customStyles: { backgroundColor: colors.pageBackground } },
   { name: 'YunDrive', load: placeholder('YunDrive') },
   { name: 'YunDriveMoveSelector', load: placeholder('YunDriveMoveSelector') },
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
   { name: 'GroupNotification', load: placeholder('GroupNotification') },
   { name: 'WorkBenchCategorySelect', load: () => import('@/pages/WorkBenchCategorySelect'), safe: false },
   { name: 'GroupUnread', load: placeholder('GroupUnread'), safe: false },
->>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
 ];

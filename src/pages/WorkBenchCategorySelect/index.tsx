@@ -1,10 +1,5 @@
-<<<<<<< HEAD
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-=======
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
->>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -15,13 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { PopCloseIcon } from '@/components/icons';
-<<<<<<< HEAD
 import { Text } from '@/components/Text';
-import { colors, fontSize, fontWeight } from '@/constants/theme';
-=======
 import type { ScreenProps } from '@/constants/screenParams';
-import { colors, text } from '@/components/styles';
->>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
+import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';

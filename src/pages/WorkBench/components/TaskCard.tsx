@@ -5,12 +5,8 @@ import { getTasks } from '@/api/delvar';
 import { ArrowRightIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { TASK_TYPES } from '@/constants/taskTypes';
-<<<<<<< HEAD
 import { colors, fontSize, fontWeight } from '@/constants/theme';
-import { NavigationRN, onHostEvent, RNNativeUtils } from '@/host';
-=======
 import { onHostEvent, pushScreen, RNNativeUtils } from '@/host';
->>>>>>> 6b340eb (Shape: start parameters described per screen, decoded in one place and encoded by one typed push; screens load lazily; host event hook and stale-answer guard)
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
