@@ -1,6 +1,6 @@
 import { OnlineStatus } from '@/constants/im';
-import { getChatToken, getIMToken, getIMUserID } from '@/root/credentials';
-import { getApiUrl, getUserUrl } from '@/root/serverConfig';
+import { getChatToken, getIMToken, getIMUserID } from '@/session/credentials';
+import { getApiUrl, getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
 

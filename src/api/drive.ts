@@ -1,5 +1,5 @@
-import { getDelvarToken } from '@/root/credentials';
-import { getUserUrl } from '@/root/serverConfig';
+import { getDelvarToken } from '@/session/credentials';
+import { getUserUrl } from '@/session/serverConfig';
 
 import { createDelvarApiClient } from './delvarClient';
 import { newOperationID } from './http';

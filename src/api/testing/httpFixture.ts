@@ -6,8 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type HostImplementation, type HostUserInfo, installHost } from '@/host';
-import { setChatToken, setDelvarToken, setTMToken, setTMUserID } from '@/root/credentials';
-import { setIMConfig } from '@/root/serverConfig';
+import { setChatToken, setDelvarToken, setTMToken, setTMUserID } from '@/session/credentials';
+import { setIMConfig } from '@/session/serverConfig';
 
 export interface RecordedRequest {
   method: string;

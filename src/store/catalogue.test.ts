@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { fetchAppRelations } from '@/api/appRelations';
 import { settings } from '@/config';
 import {
   installFakeHost,
@@ -16,7 +17,6 @@ import {
   orderCategoryCodes,
   searchByName,
 } from './catalogue';
-import { fetchAppRelations } from './useCatalogue';
 
 jest.mock('@/platform/toast', () => ({
   toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
