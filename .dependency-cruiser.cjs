@@ -22,13 +22,6 @@ const alternatives = (names) => `(${names.join('|')})`;
 /** test files and the test toolkit stand outside the layers: they may import anything in src */
 const TEST_CODE = '(\\.test\\.tsx?$|(^|/)testing/)';
 
-/**
- * The sandbox's database opening, seeding and repositories import each other today; the sandbox work
- * that gives them one low module unties it, and then this list goes.
- */
-const SANDBOX_CIRCLE_BEING_UNTIED =
-  '^sandbox/server/(db/open|seed/index|seed/im|repo/conversations|repo/messages)\\.ts$';
-
 const layerRules = LAYERS.slice(0, -1).map((names, index) => ({
   name: `layer-${names.join('-')}`,
   comment: `${names.join(', ')} may not import the layers above: ${LAYERS.slice(index + 1)
@@ -68,14 +61,7 @@ module.exports = {
       name: 'no-circular',
       comment: 'no import circle, type-only imports included',
       severity: 'error',
-      from: { path: '^(src|sandbox)/', pathNot: SANDBOX_CIRCLE_BEING_UNTIED },
-      to: { circular: true },
-    },
-    {
-      name: 'no-circular-sandbox-seed',
-      comment: 'the sandbox database and seed circle, being untied; it may not grow',
-      severity: 'warn',
-      from: { path: SANDBOX_CIRCLE_BEING_UNTIED },
+      from: { path: '^(src|sandbox)/' },
       to: { circular: true },
     },
     {
