@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { AppRecord, AppRelations } from '../src/api/appRelations';
-import { buildCatalogue, searchByName } from '../src/pages/WorkBench/catalogue';
+import { buildCatalogue, searchByName } from '../src/store/catalogue';
 
 const APPS = 1000;
 const CATEGORIES = 50;

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { toast } from '@/platform/toast';
-import { queryClient } from '@/root/queryClient';
+import { queryClient } from '@/api/queryClient';
 
 import { useModifyPassword } from './account';
 import { setupHttpTest, TEST_TOKENS } from '@/testing';

@@ -1,8 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { getChatToken } from '@/root/credentials';
-import { queryClient } from '@/root/queryClient';
-import { getUserUrl } from '@/root/serverConfig';
+import { getChatToken } from '@/session/credentials';
+import { queryClient } from '@/api/queryClient';
+import { getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
 import type { DirectoryUser } from './directory';

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { settings } from '@/config';
+import { updateQuickEnterApps } from '@/store/quickEntrySave';
 import { useUserStore } from '@/store/useUserStore';
 
-import { type AppRecord, getAppsByGroup, updateQuickEnterApps } from './appRelations';
+import { type AppRecord, getAppsByGroup } from './appRelations';
 import { setupHttpTest, TEST_USER, UUID_V4 } from '@/testing';
 
 const RELATION = '/chat/proxy/delvar/system/app/relation/';

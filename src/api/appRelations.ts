@@ -1,7 +1,6 @@
 import { settings } from '@/config';
 import { type HostUserInfo, isAndroid, RNNativeUtils } from '@/host';
-import { getUserUrl } from '@/root/serverConfig';
-import { useUserStore } from '@/store/useUserStore';
+import { getUserUrl } from '@/session/serverConfig';
 import { RN_log } from '@/utils/log';
 import { registerSecret } from '@/utils/redact';
 
@@ -95,11 +94,13 @@ export async function getAppsByGroup(): Promise<DelvarBody<AppRelations>> {
   return { ...answer, data: restricted };
 }
 
-/** Saves the quick entries: the codes of the given apps (by default the stored ones), in order. */
-export async function updateQuickEnterApps(
-  apps: ReadonlyArray<Pick<AppRecord, 'code'>> = useUserStore.getState().shortcutSettings,
-) {
-  const savedCodes = apps.map((app) => app.code);
+/** The catalogue's source: Android asks the back-office itself; the other host answers the same body. */
+export function fetchAppRelations(): Promise<unknown> {
+  return isAndroid() ? getAppsByGroup() : RNNativeUtils.requestAppRelations();
+}
+
+/** Saves the quick entries: the given app codes, in order, as a bare JSON array. */
+export async function saveQuickEnterCodes(savedCodes: readonly unknown[]) {
   RN_log('workbenchmanager update savedCodes=', savedCodes);
   const { answer } = await relationRequest('commonUseApp/batch', () => savedCodes);
   return answer;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { toast } from '@/platform/toast';
-import { setChatToken, setTMToken } from '@/root/credentials';
-import { getUserUrl } from '@/root/serverConfig';
+import { setChatToken, setTMToken } from '@/session/credentials';
+import { getUserUrl } from '@/session/serverConfig';
 // the user store owns logout; loading it hands logout to the clients
 import '@/store';
 

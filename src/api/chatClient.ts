@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { toast } from '@/platform/toast';
-import { getIMToken } from '@/root/credentials';
+import { getIMToken } from '@/session/credentials';
 import { RN_log } from '@/utils/log';
 
 import {
@@ -14,7 +14,7 @@ import {
   requestUrl,
   safeJson,
 } from './http';
-import { runForcedLogout } from './session';
+import { runForcedLogout } from '@/session/forcedLogout';
 
 /** What the chat/account server and the IM server answer. */
 export interface ChatEnvelope<T = unknown> {

@@ -3,8 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { settings } from '@/config';
 import type { TaskType } from '@/constants/taskTypes';
-import { getDelvarToken, getIMToken } from '@/root/credentials';
-import { getUserUrl } from '@/root/serverConfig';
+import { getDelvarToken, getIMToken } from '@/session/credentials';
+import { getUserUrl } from '@/session/serverConfig';
 import { registerSecret } from '@/utils/redact';
 
 import { createDelvarApiClient } from './delvarClient';

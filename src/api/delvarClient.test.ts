@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import '@/store';
-import { setChatToken, setTMToken } from '@/root/credentials';
-import { getUserUrl } from '@/root/serverConfig';
+import { setChatToken, setTMToken } from '@/session/credentials';
+import { getUserUrl } from '@/session/serverConfig';
 
 import { createDelvarApiClient } from './delvarClient';
 import {

@@ -13,7 +13,7 @@ import {
   requestUrl,
   safeJson,
 } from './http';
-import { runForcedLogout } from './session';
+import { runForcedLogout } from '@/session/forcedLogout';
 
 /** What the back-office answers; callers judge the content themselves. */
 export interface DelvarBody<T = unknown> {

@@ -1,7 +1,7 @@
 import { OnlineStatus } from '@/constants/im';
 import type { DirectoryUser } from '@/constants/records';
-import { getChatToken, getIMToken, getIMUserID } from '@/root/credentials';
-import { getApiUrl, getUserUrl } from '@/root/serverConfig';
+import { getChatToken, getIMToken, getIMUserID } from '@/session/credentials';
+import { getApiUrl, getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
 

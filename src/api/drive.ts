@@ -1,6 +1,6 @@
 import type { DriveEntry } from '@/constants/records';
-import { getDelvarToken } from '@/root/credentials';
-import { getUserUrl } from '@/root/serverConfig';
+import { getDelvarToken } from '@/session/credentials';
+import { getUserUrl } from '@/session/serverConfig';
 
 import { createDelvarApiClient } from './delvarClient';
 import { newOperationID } from './http';

@@ -1,5 +1,5 @@
-import { getIMToken } from '@/root/credentials';
-import { getApiUrl } from '@/root/serverConfig';
+import { getIMToken } from '@/session/credentials';
+import { getApiUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
 import { newOperationID } from './http';

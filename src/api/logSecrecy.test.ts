@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { TASK_TYPES } from '@/constants/taskTypes';
 import { settings } from '@/config';
-import { setIMConfig } from '@/root/serverConfig';
+import { setIMConfig } from '@/session/serverConfig';
 import { useSsoTokenStore } from '@/store';
 
 import { changePassword } from './account';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { TASK_TYPES } from '@/constants/taskTypes';
-import { useSsoTokenStore } from '@/store/useSsoTokenStore';
+import { useSsoTokenStore } from '@/session/ssoToken';
 
 import { getOATasks, OA_TASK_PICTURE } from './oaTasks';
 import { setupHttpTest } from '@/testing';

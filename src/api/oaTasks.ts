@@ -1,7 +1,7 @@
 import oaTaskPicture from '@/imgs/oaTask.png';
 import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
-import { getUserUrl } from '@/root/serverConfig';
-import { useSsoTokenStore } from '@/store/useSsoTokenStore';
+import { getUserUrl } from '@/session/serverConfig';
+import { getSSOToken } from '@/session/ssoToken';
 
 import type { TaskPage } from './delvar';
 import { newOperationID } from './http';
@@ -51,7 +51,7 @@ export function getOATasksApi(query: OaTaskQuery) {
       priority: '',
     },
     {
-      params: { LOGONSSOTOKEN: useSsoTokenStore.getState().SSOToken },
+      params: { LOGONSSOTOKEN: getSSOToken() },
       headers: { operationID: newOperationID(), 'Content-Type': 'application/json' },
     },
   );

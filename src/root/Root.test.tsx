@@ -7,7 +7,7 @@ import { useInitStore } from '@/store/useInitStore';
 
 import { computeRootHeight } from './height';
 import { Root, type RootScreenProps } from './Root';
-import { getApiUrl, getUserUrl, setIMConfig } from './serverConfig';
+import { getApiUrl, getUserUrl, setIMConfig } from '@/session/serverConfig';
 import { installFakeHost } from '@/testing';
 
 // the stores and polls are started for real only in the running app

@@ -9,7 +9,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useInitStore } from '@/store/useInitStore';
 
 import { computeRootHeight } from './height';
-import { queryClient } from './queryClient';
+import { queryClient } from '@/api/queryClient';
 import { runStartup } from './startup';
 import { appTheme } from './theme';
 

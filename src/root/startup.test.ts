@@ -1,7 +1,7 @@
 import type { HostIMConfig, HostUserInfo } from '@/host';
 
-import type * as Credentials from './credentials';
-import type * as ServerConfig from './serverConfig';
+import type * as Credentials from '@/session/credentials';
+import type * as ServerConfig from '@/session/serverConfig';
 import type * as Startup from './startup';
 import type * as StartupSteps from './startupSteps';
 import type * as InitStore from '@/store/useInitStore';
@@ -44,8 +44,8 @@ function freshProcess(): Loaded {
   jest.isolateModules(() => {
     loaded = {
       startup: require('./startup'),
-      credentials: require('./credentials'),
-      serverConfig: require('./serverConfig'),
+      credentials: require('@/session/credentials'),
+      serverConfig: require('@/session/serverConfig'),
       steps: require('./startupSteps'),
       store: require('@/store/useInitStore'),
       installFakeHost: require('@/testing/fakeHost').installFakeHost,

@@ -2,8 +2,8 @@ import { ImClient, RNNativeUtils } from '@/host';
 import { useInitStore } from '@/store/useInitStore';
 import { RN_log } from '@/utils/log';
 
-import { setIMProfile } from './credentials';
-import { setIMConfig } from './serverConfig';
+import { setIMProfile } from '@/session/credentials';
+import { setIMConfig } from '@/session/serverConfig';
 import { startStoresAndPolls } from './startupSteps';
 
 type Answer = Record<string, unknown>;

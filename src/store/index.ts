@@ -3,6 +3,6 @@ export { useContactStore } from './useContactStore';
 export { useConversationStore } from './useConversationStore';
 export { useUserStore, type CategoryParsedAppList, type SelfInfo } from './useUserStore';
 export { useInitStore } from './useInitStore';
-export { useSsoTokenStore } from './useSsoTokenStore';
+export { useSsoTokenStore } from '@/session/ssoToken';
 export { useTempStore, type ChatUser } from './useTempStore';
 export { activateTokenPoll, initStore } from './polls';

@@ -3,7 +3,7 @@ import { getAppToken } from '@/api/delvar';
 import { activateTokenPoll, initStore } from './polls';
 import { useContactStore } from './useContactStore';
 import { useConversationStore } from './useConversationStore';
-import { useSsoTokenStore } from './useSsoTokenStore';
+import { useSsoTokenStore } from '@/session/ssoToken';
 import { useUserStore } from './useUserStore';
 
 jest.mock('@/api/delvar', () => ({ getAppToken: jest.fn() }));

@@ -2,7 +2,7 @@ import { getAppToken } from '@/api/delvar';
 
 import { useContactStore } from './useContactStore';
 import { useConversationStore } from './useConversationStore';
-import { useSsoTokenStore } from './useSsoTokenStore';
+import { useSsoTokenStore } from '@/session/ssoToken';
 import { useUserStore } from './useUserStore';
 
 export const CONVERSATION_POLL_MS = 15000;

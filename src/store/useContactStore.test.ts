@@ -1,7 +1,7 @@
 import { getDpTree } from '@/api/delvar';
 import { getUserDeptId, getUsersByDept } from '@/api/directory';
 import { installFakeHost } from '@/testing';
-import { setTMUserID } from '@/root/credentials';
+import { setTMUserID } from '@/session/credentials';
 
 import { useContactStore } from './useContactStore';
 

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { type DeptNode, getDpTree } from '@/api/delvar';
 import { type DirectoryUser, getUserDeptId, getUsersByDept } from '@/api/directory';
 import { type ImGroup, ImClient } from '@/host';
-import { getIMUserID } from '@/root/credentials';
+import { getIMUserID } from '@/session/credentials';
 import { RN_log } from '@/utils/log';
 import { describeError } from '@/api/http';
 

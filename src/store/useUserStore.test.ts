@@ -1,7 +1,7 @@
 import { getBusinessUserInfo } from '@/api/account';
 import { getDelvarUserInfo } from '@/api/delvar';
 import { type FakeHost, installFakeHost } from '@/testing';
-import { getChatToken, getDelvarToken, getIMToken, getIMUserID, setIMProfile } from '@/root/credentials';
+import { getChatToken, getDelvarToken, getIMToken, getIMUserID, setIMProfile } from '@/session/credentials';
 
 import { useContactStore } from './useContactStore';
 import { useConversationStore } from './useConversationStore';

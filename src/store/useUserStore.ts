@@ -4,9 +4,9 @@ import { type BusinessUser, getBusinessUserInfo } from '@/api/account';
 import type { AppRecord } from '@/api/appRelations';
 import { type DelvarUserInfo, getDelvarUserInfo } from '@/api/delvar';
 import { describeError } from '@/api/http';
-import { setForcedLogoutHandler } from '@/api/session';
+import { setForcedLogoutHandler } from '@/session/forcedLogout';
 import { RNNativeUtils, ImClient } from '@/host';
-import { clearIMProfile } from '@/root/credentials';
+import { clearIMProfile } from '@/session/credentials';
 import { RN_log } from '@/utils/log';
 
 import { useContactStore } from './useContactStore';

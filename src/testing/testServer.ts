@@ -6,8 +6,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setChatToken, setDelvarToken, setTMToken, setTMUserID } from '@/root/credentials';
-import { setIMConfig } from '@/root/serverConfig';
+import { setChatToken, setDelvarToken, setTMToken, setTMUserID } from '@/session/credentials';
+import { setIMConfig } from '@/session/serverConfig';
 
 import { type FakeHost, type FakeHostOptions, installFakeHost } from './fakeHost';
 

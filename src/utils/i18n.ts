@@ -3,7 +3,7 @@ import 'dayjs/locale/zh-cn';
 import i18next, { type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getLocale } from '@/root/serverConfig';
+import { getLocale } from '@/constants/locale';
 
 import { RN_log } from './log';
 

@@ -1,6 +1,6 @@
 import { settings } from '@/config';
 
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import type { AppRecord } from '@/api/appRelations';
 
 /** The app's icon address on the organisation's app host, or null when the app has no icon path. */
 export function appIconUri(app: Pick<AppRecord, 'imgUrlForWeb'>): string | null {

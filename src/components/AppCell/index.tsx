@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import type { AppRecord } from '@/api/appRelations';
 
 import { appIconUri } from './appIcon';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import type { AppRecord } from '@/api/appRelations';
 
 import { AppsWaterfallView } from '.';
 

@@ -11,7 +11,7 @@ import {
 import { appIconUri } from '@/components/AppCell/appIcon';
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import type { AppRecord } from '@/api/appRelations';
 
 import { AddShortcutIcon } from './AddShortcutIcon';
 import {

@@ -1,5 +1,5 @@
-/** Header picture ratio: 221 points tall on a 375-point-wide screen. */
-export const HEADER_RATIO = 0.5893333333333334;
+import { HEADER_RATIO } from '@/constants/workbench';
+
 /** The app panel overlaps the header by this much. */
 export const PANEL_OVERLAP = 20;
 /** How far the panel slides up over the greeting when collapsed. */

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { getAppsByGroup } from '@/api/appRelations';
-import { isAndroid, RNNativeUtils } from '@/host';
+import { fetchAppRelations } from '@/api/appRelations';
 import { useUserStore } from '@/store';
+import { type AppRecord, buildCatalogue, catalogueErrorText } from '@/store/catalogue';
 import { RN_log } from '@/utils/log';
-
-import { type AppRecord, buildCatalogue, catalogueErrorText } from './catalogue';
 
 /** A failed build runs again after this long, without limit. */
 export const CATALOGUE_RETRY_MS = 3000;
-
-/** Android asks the back-office itself; the other host answers the same body. */
-export function fetchAppRelations(): Promise<unknown> {
-  return isAndroid() ? getAppsByGroup() : RNNativeUtils.requestAppRelations();
-}
 
 export interface CatalogueState {
   loading: boolean;

@@ -1,5 +1,5 @@
-import { updateQuickEnterApps } from '@/api/appRelations';
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import { updateQuickEnterApps } from '@/store/quickEntrySave';
+import type { AppRecord } from '@/api/appRelations';
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SearchInput } from '@/components/SearchInput';
 import { colors } from '@/constants/theme';
 import { NavigationRN } from '@/host';
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
-import { HEADER_RATIO } from '@/pages/WorkBench/layout';
+import type { AppRecord } from '@/api/appRelations';
+import { HEADER_RATIO } from '@/constants/workbench';
 import { useUserStore } from '@/store';
 
 import { deleteApp, saveQuickEntries } from './actions';

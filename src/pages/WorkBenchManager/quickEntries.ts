@@ -1,4 +1,4 @@
-import { type AppRecord, type CategoryMap, searchByName } from '@/pages/WorkBench/catalogue';
+import { type AppRecord, type CategoryMap, searchByName } from '@/store/catalogue';
 
 const sameId = (a: AppRecord, b: AppRecord) => a.id !== undefined && a.id !== null && a.id === b.id;
 

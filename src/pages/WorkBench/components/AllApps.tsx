@@ -10,9 +10,9 @@ import { pushScreen } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
 
-import { type AppRecord, searchByName } from '../catalogue';
+import { type AppRecord, searchByName } from '@/store/catalogue';
 import { CategoryIcon } from '../imgs/CategoryIcon';
-import { EmptyPicture } from '../imgs/EmptyPicture';
+import { EmptyPicture } from '@/components/EmptyPicture';
 import { ManageIcon } from '../imgs/ManageIcon';
 import { useCatalogue } from '../useCatalogue';
 

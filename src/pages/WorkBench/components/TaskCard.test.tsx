@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { startTestServer, type TestServer, useServerAddresses } from '@/testing';
-import { setDelvarToken } from '@/root/credentials';
+import { setDelvarToken } from '@/session/credentials';
 import { useSsoTokenStore, useUserStore } from '@/store';
 
 import { installFakeHost, type FakeHost } from '@/testing';

@@ -6,7 +6,7 @@ import { appIconUri } from '@/components/AppCell/appIcon';
 import { DeleteIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import type { AppRecord } from '@/api/appRelations';
 
 import { DragHandleIcon } from '../imgs/DragHandleIcon';
 

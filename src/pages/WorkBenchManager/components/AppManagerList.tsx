@@ -5,7 +5,7 @@ import { AppCell } from '@/components/AppCell';
 import { AppTabs } from '@/components/AppTabs';
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
-import type { AppRecord, CategoryMap } from '@/pages/WorkBench/catalogue';
+import type { AppRecord, CategoryMap } from '@/store/catalogue';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 

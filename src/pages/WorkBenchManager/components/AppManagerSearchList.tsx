@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppCell } from '@/components/AppCell';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
-import { EmptyPicture } from '@/pages/WorkBench/imgs/EmptyPicture';
+import type { AppRecord } from '@/api/appRelations';
+import { EmptyPicture } from '@/components/EmptyPicture';
 import { useUserStore } from '@/store';
 
 import { addApp } from '../actions';

@@ -6,7 +6,7 @@ import Sortable, {
   type SortableGridRenderItem,
 } from 'react-native-sortables';
 
-import type { AppRecord } from '@/pages/WorkBench/catalogue';
+import type { AppRecord } from '@/api/appRelations';
 import { RN_log } from '@/utils/log';
 
 import { AppDeleteCell } from './AppDeleteCell';

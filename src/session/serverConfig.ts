@@ -15,5 +15,3 @@ export const getUserUrl = (): string => addresses.USER_URL;
 export const getApiUrl = (): string => addresses.API_URL;
 export const getWsUrl = (): string => addresses.WS_URL;
 export const getThirdUrl = (): string => addresses.THIRD_URL;
-
-export const getLocale = (): 'zh-CN' => 'zh-CN';

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { fetchAppRelations } from '@/api/appRelations';
 import { settings } from '@/config';
 import { installFakeHost, startTestServer, type TestServer, useServerAddresses } from '@/testing';
 
@@ -11,7 +12,6 @@ import {
   orderCategoryCodes,
   searchByName,
 } from './catalogue';
-import { fetchAppRelations } from './useCatalogue';
 
 let seq = 0;
 const app = (name: string, over: Partial<AppRecord> = {}): AppRecord => {

@@ -11,6 +11,10 @@ interface SsoTokenActions {
   setSSOToken: (token: string) => void;
 }
 
+/**
+ * Held with the other credentials so that the office-system requests can read it at call time; screens
+ * observe it through the store module like the other stores.
+ */
 export const useSsoTokenStore = create<SsoTokenState & SsoTokenActions>()((set) => ({
   SSOToken: '',
   setSSOToken: (token) => {
@@ -18,3 +22,6 @@ export const useSsoTokenStore = create<SsoTokenState & SsoTokenActions>()((set) 
     set({ SSOToken: token });
   },
 }));
+
+/** The current SSO application token, read at the time of each request. */
+export const getSSOToken = (): string => useSsoTokenStore.getState().SSOToken;

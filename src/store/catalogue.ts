@@ -4,7 +4,7 @@
  */
 
 import type { AppRecord, AppRelations } from '@/api/appRelations';
-import type { CategoryParsedAppList } from '@/store';
+import type { CategoryParsedAppList } from './useUserStore';
 
 export type { AppRecord, AppRelations };
 export type CategoryMap = CategoryParsedAppList;
