@@ -1,0 +1,229 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getUserInfo as getImUserInfo, getIsOnline, AppMangerLevel } from '@/api/directory';
+import { getBusinessUserInfo } from '@/api/account';
+import { Avatar } from '@/components/Avatar';
+import { avatarColors } from '@/components/Avatar/colors';
+import { NavBar } from '@/components/NavBar';
+import { Text } from '@/components/Text';
+import { goToChatBySourceID } from '@/components/useGoToChat';
+import { SessionType } from '@/constants/im';
+import type { ScreenProps } from '@/constants/screenParams';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
+import { ImClient, RNNativeUtils } from '@/host';
+import { openDialer, openMail } from '@/platform/dialer';
+import { useUserStore } from '@/store';
+import { RN_log, user_log } from '@/utils/log';
+import { useScreenParams } from '@/utils/screenParams';
+import { avatarReplacingWWW2AppUrl } from '@/utils/url';
+
+import { loadCard, maskPhone, type CardRecord, type CardSources } from './card';
+
+const sources: CardSources = {
+  fullUserInfo: async (userID) => (await getBusinessUserInfo([userID])).data?.users ?? null,
+  imUserInfo: async (userIDs) => (await getImUserInfo(userIDs)).data?.usersInfo,
+  imProfiles: (userIDs) => ImClient.fetchUsersProfile(userIDs),
+};
+
+function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The card of one person: who and where, online state, phone and e-mail, and the ways to reach them. */
+export default function UserCard(props: ScreenProps<'UserCard'>) {
+  const { userID = '', userName } = useScreenParams('UserCard', props);
+  const selfInfo = useUserStore((s) => s.selfInfo);
+  const [card, setCard] = useState<CardRecord | undefined>();
+  const [online, setOnline] = useState<boolean | undefined>();
+  const [reveal, setReveal] = useState(false);
+
+  // loaded once per opening: the card, then the online state
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      let found: CardRecord | undefined;
+      try {
+        found = await loadCard(userID, selfInfo, sources);
+      } catch (error) {
+        RN_log('用户名片页 card lookup failed', error);
+        return;
+      }
+      if (gone) return;
+      setCard(found);
+      try {
+        const isOnline = await getIsOnline(userID);
+        if (!gone) setOnline(isOnline);
+      } catch (error) {
+        RN_log('用户名片页 online query failed', error);
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+    // the card is looked up when the screen first shows, not again when the own record changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userID]);
+
+  const name = userName || card?.nickname || '';
+  const phone = card?.phoneNumber ?? '';
+  const email = card?.email ?? '';
+  const companies = Array.isArray(card?.company) ? card.company : [];
+  const isRobot = card?.appMangerLevel === AppMangerLevel.Robot;
+
+  const dial = () => {
+    user_log('用户名片页：点击拨打电话');
+    openDialer(phone).catch((error: unknown) => RN_log('拨打电话 error', error));
+  };
+  const mail = () => {
+    user_log('用户名片页：点击发送邮件');
+    openMail(email).catch((error: unknown) => RN_log('发送邮件 error', error));
+  };
+  const message = () => {
+    user_log('用户名片页：点击发送消息');
+    void goToChatBySourceID({ sourceID: userID, sessionType: SessionType.Single });
+  };
+  const call = () =>
+    RNNativeUtils.startCallingWithParams({
+      userID: card?.userID ?? userID,
+      nickName: card?.nickname ?? '',
+      faceUrl: card?.faceURL ?? '',
+      phoneNumber: phone,
+    });
+
+  return (
+    <View style={styles.page}>
+      <NavBar />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.head}>
+          <Avatar
+            src={avatarReplacingWWW2AppUrl(card?.faceURL)}
+            text={name}
+            size={64}
+            textFontSize={20}
+            borderRadius={16}
+          />
+          <Text style={styles.name} testID="userCard.head.name">
+            {name}
+          </Text>
+          {online !== undefined && card && !isRobot ? (
+            <View style={styles.onlineLine} testID="userCard.head.online">
+              <View
+                style={[styles.dot, { backgroundColor: online ? avatarColors.online : avatarColors.offline }]}
+              />
+              <Text style={styles.onlineText}>{online ? '在线' : '离线'}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        {card ? (
+          <View style={styles.rows}>
+            {companies.length === 0 && card.deptName ? (
+              <InfoRow label="部门">
+                <Text style={styles.value}>{card.deptName}</Text>
+              </InfoRow>
+            ) : null}
+            {companies.length === 0 && card.position ? (
+              <InfoRow label="岗位">
+                <Text style={styles.value}>{card.position}</Text>
+              </InfoRow>
+            ) : null}
+            {phone ? (
+              <InfoRow label="手机号">
+                <View style={styles.phoneLine}>
+                  {reveal ? (
+                    <Text
+                      style={[styles.value, styles.link]}
+                      onPress={dial}
+                      accessibilityRole="link"
+                      accessibilityLabel={`拨打 ${phone}`}
+                    >
+                      {phone}
+                    </Text>
+                  ) : (
+                    <Text style={styles.value}>{maskPhone(phone)}</Text>
+                  )}
+                  <Pressable
+                    onPress={() => setReveal((on) => !on)}
+                    accessibilityRole="button"
+                    accessibilityLabel={reveal ? '隐藏手机号' : '显示手机号'}
+                    hitSlop={8}
+                  >
+                    <Text style={styles.toggle}>{reveal ? '隐藏' : '显示'}</Text>
+                  </Pressable>
+                </View>
+              </InfoRow>
+            ) : null}
+            {email ? (
+              <InfoRow label="电子邮箱">
+                <Text
+                  style={[styles.value, styles.link]}
+                  onPress={mail}
+                  accessibilityRole="link"
+                  accessibilityLabel={`发送邮件 ${email}`}
+                >
+                  {email}
+                </Text>
+              </InfoRow>
+            ) : null}
+            {companies.map((company, i) =>
+              company?.name ? (
+                <InfoRow key={`${String(company.id ?? '')}-${i}`} label={company.isMain === 1 ? '公司部门' : '副公司部门'}>
+                  <Text style={styles.value}>{company.name}</Text>
+                </InfoRow>
+              ) : null,
+            )}
+          </View>
+        ) : null}
+
+        <View style={styles.buttons}>
+          <Pressable style={[styles.button, styles.primary]} onPress={message} accessibilityRole="button" accessibilityLabel="发消息">
+            <Text style={[styles.buttonText, styles.primaryText]}>发消息</Text>
+          </Pressable>
+          <Pressable style={styles.button} onPress={call} accessibilityRole="button" accessibilityLabel="语音通话">
+            <Text style={styles.buttonText}>语音通话</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: spacing.xl },
+  head: { alignItems: 'center', paddingVertical: spacing.lg },
+  name: { marginTop: spacing.md, fontSize: fontSize.xxl, fontWeight: fontWeight.semibold, color: colors.text },
+  onlineLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: spacing.xs },
+  onlineText: { fontSize: fontSize.sm, color: colors.textSecondary },
+  rows: { paddingHorizontal: spacing.lg },
+  row: {
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.xs },
+  value: { fontSize: fontSize.base, color: colors.text },
+  link: { color: colors.brand },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  toggle: { fontSize: fontSize.md, color: colors.brand },
+  buttons: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: spacing.xl, gap: spacing.md },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  primary: { backgroundColor: colors.brand, borderColor: colors.brand },
+  buttonText: { fontSize: fontSize.base, color: colors.text },
+  primaryText: { color: colors.white },
+});
