@@ -1,6 +1,7 @@
 import { createLatest } from '@/utils/latest';
 
 import { runSearch, toMessageResults, type SearchSinks, type SearchSources } from './search';
+import { visibleRows } from './sections';
 
 const person = { userID: 'u2', nickname: '曾乐' };
 const group = { groupID: 'g1', groupName: '曾家群', faceURL: 'gf', memberCount: 3, ownerUserID: 'u1' };
@@ -164,5 +165,22 @@ describe('runSearch', () => {
     await older;
     expect(h.state.persons).toEqual([person]);
     expect(h.state.running).toEqual([true, true, false]);
+  });
+});
+
+describe('visibleRows', () => {
+  const results = {
+    persons: [person],
+    groups: [],
+    messages: toMessageResults(items, [groupChat, single]),
+  };
+  it.each([
+    ['all', true, ['title', 'person', 'title', 'message', 'message', 'message']],
+    ['user', true, ['person']],
+    ['group', true, []],
+    ['message', true, ['message', 'message', 'message']],
+    ['user', false, ['person']],
+  ] as const)('tab %s (titles %s) shows %j', (kind, titles, types) => {
+    expect(visibleRows(results, kind, titles).map((r) => r.type)).toEqual(types);
   });
 });

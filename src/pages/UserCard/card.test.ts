@@ -15,7 +15,9 @@ describe('loadCard', () => {
   const sources = (over: Partial<Parameters<typeof loadCard>[2]> = {}) => ({
     fullUserInfo: jest.fn(async () => [{ userID: 'u2', nickname: '曾乐', position: '工程师' }]),
     imUserInfo: jest.fn(async () => [{ userID: 'u2', nickname: 'IM 曾乐' }]),
-    imProfiles: jest.fn(async () => JSON.stringify([{ friendInfo: { userID: 'u2', nickname: '旧名', faceURL: 'f' } }])),
+    imProfiles: jest.fn(async () =>
+      JSON.stringify([{ friendInfo: { userID: 'u2', nickname: '旧名', faceURL: 'f' } }]),
+    ),
     ...over,
   });
 

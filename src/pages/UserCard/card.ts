@@ -24,7 +24,9 @@ function firstFriendInfo(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   try {
     const list: unknown = JSON.parse(text);
-    const info = Array.isArray(list) ? (list[0] as { friendInfo?: unknown } | undefined)?.friendInfo : undefined;
+    const info = Array.isArray(list)
+      ? (list[0] as { friendInfo?: unknown } | undefined)?.friendInfo
+      : undefined;
     return info && typeof info === 'object' ? (info as Record<string, unknown>) : undefined;
   } catch {
     RN_log('用户名片页 profile answer is not JSON');

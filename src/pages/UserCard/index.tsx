@@ -173,7 +173,10 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
             ) : null}
             {companies.map((company, i) =>
               company?.name ? (
-                <InfoRow key={`${String(company.id ?? '')}-${i}`} label={company.isMain === 1 ? '公司部门' : '副公司部门'}>
+                <InfoRow
+                  key={`${String(company.id ?? '')}-${i}`}
+                  label={company.isMain === 1 ? '公司部门' : '副公司部门'}
+                >
                   <Text style={styles.value}>{company.name}</Text>
                 </InfoRow>
               ) : null,
@@ -182,10 +185,20 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
         ) : null}
 
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.primary]} onPress={message} accessibilityRole="button" accessibilityLabel="发消息">
+          <Pressable
+            style={[styles.button, styles.primary]}
+            onPress={message}
+            accessibilityRole="button"
+            accessibilityLabel="发消息"
+          >
             <Text style={[styles.buttonText, styles.primaryText]}>发消息</Text>
           </Pressable>
-          <Pressable style={styles.button} onPress={call} accessibilityRole="button" accessibilityLabel="语音通话">
+          <Pressable
+            style={styles.button}
+            onPress={call}
+            accessibilityRole="button"
+            accessibilityLabel="语音通话"
+          >
             <Text style={styles.buttonText}>语音通话</Text>
           </Pressable>
         </View>
@@ -198,7 +211,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingBottom: spacing.xl },
   head: { alignItems: 'center', paddingVertical: spacing.lg },
-  name: { marginTop: spacing.md, fontSize: fontSize.xxl, fontWeight: fontWeight.semibold, color: colors.text },
+  name: {
+    marginTop: spacing.md,
+    fontSize: fontSize.xxl,
+    fontWeight: fontWeight.semibold,
+    color: colors.text,
+  },
   onlineLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: spacing.xs },
   onlineText: { fontSize: fontSize.sm, color: colors.textSecondary },
