@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/http';
 import { NavBar } from '@/components/NavBar';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
 import { settings } from '@/config';
 import { RNNativeUtils, hostPlatform } from '@/host';
 import { openDialer } from '@/platform/dialer';
@@ -55,16 +56,16 @@ export default function About() {
       <NavBar title="关于Orvane" />
       <View style={styles.body}>
         <AppIcon />
-        <Text style={[text, styles.version]} testID="about.version.line">
+        <Text style={styles.version} testID="about.version.line">
           {aboutVersionLine(version, detail)}
         </Text>
       </View>
       <View style={styles.footer}>
-        <Text style={[text, styles.notice]} numberOfLines={1}>
+        <Text style={styles.notice} numberOfLines={1}>
           {settings.legalNotice}
         </Text>
         <Pressable accessibilityRole="link" accessibilityLabel={contact} onPress={() => void dialNumber()}>
-          <Text style={[text, styles.contact]}>{contact}</Text>
+          <Text style={styles.contact}>{contact}</Text>
         </Pressable>
       </View>
     </View>
@@ -74,8 +75,8 @@ export default function About() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { alignItems: 'center', paddingTop: 64 },
-  version: { marginTop: 16, fontSize: 15, color: colors.text },
+  version: { marginTop: 16, fontSize: fontSize.base, color: colors.text },
   footer: { marginTop: 'auto', alignItems: 'center', paddingBottom: 32, gap: 8 },
-  notice: { fontSize: 12, color: colors.secondaryText },
-  contact: { fontSize: 14, color: colors.brand },
+  notice: { fontSize: fontSize.xs, color: colors.textSecondary },
+  contact: { fontSize: fontSize.md, color: colors.brand },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/http';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
-import { colors, text } from '@/components/styles';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
 import { HOST_SCREENS } from '@/constants/screens';
 import { NavigationRN, hostPlatform } from '@/host';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -57,7 +58,7 @@ function SettingButton({ label, onPress, danger }: { label: string; onPress: () 
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text style={[text, styles.buttonText, danger && styles.dangerText]}>{label}</Text>
+      <Text style={[styles.buttonText, danger && styles.dangerText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -88,7 +89,7 @@ export default function Setting() {
     <View style={styles.screen}>
       <NavBar title="通用设置" />
       {loading ? (
-        <Text style={[text, styles.loading]}>加载中...</Text>
+        <Text style={styles.loading}>加载中...</Text>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.block}>
@@ -98,7 +99,7 @@ export default function Setting() {
                 testID={`setting.rows.${row.action}`}
                 name={row.name}
                 subInfo={row.subInfo}
-                iconColor={colors.mutedIcon}
+                iconColor={colors.iconGrey}
                 hasBorder={index < rows.length - 1}
                 onPress={() => runRow(row.action)}
               />
@@ -124,14 +125,14 @@ export default function Setting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageFill },
-  loading: { textAlign: 'center', marginTop: 40, fontSize: 14, color: colors.secondaryText },
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  loading: { textAlign: 'center', marginTop: 40, fontSize: fontSize.md, color: colors.textSecondary },
   content: { paddingBottom: 32 },
   block: { marginTop: 12 },
   buttons: { marginTop: 12, gap: 1 },
   logout: { marginTop: 32 },
   button: { backgroundColor: colors.white, height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonPressed: { backgroundColor: colors.fieldFill },
-  buttonText: { fontSize: 16, color: colors.text },
+  buttonText: { fontSize: fontSize.lg, color: colors.text },
   dangerText: { color: colors.danger },
 });

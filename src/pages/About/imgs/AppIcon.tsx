@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '@/components/styles';
+import { colors } from '@/constants/theme';
 
 /** The app's icon: two speech bubbles on the brand tile. */
 export function AppIcon({ size = 72 }: { size?: number }) {
