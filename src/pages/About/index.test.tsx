@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { settings } from '@/config';
-import { installFakeHost } from '@/root/testing/fakeHost';
+import { installFakeHost } from '@/testing';
 
 import About from '.';
 

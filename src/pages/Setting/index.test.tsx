@@ -2,14 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showAlert } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
-import { installFakeHost } from '@/root/testing/fakeHost';
+import { installFakeHost } from '@/testing';
 
 import Setting from '.';
 
 jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
-jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
 
 type Flags = { isOuterPackage: unknown; isInternalStaff: unknown };
 

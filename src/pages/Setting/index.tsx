@@ -6,8 +6,7 @@ import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
-import { HOST_SCREENS } from '@/constants/screens';
-import { NavigationRN, hostPlatform } from '@/host';
+import { hostPlatform, pushScreen } from '@/host';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
@@ -25,23 +24,23 @@ import { type SettingAction, packageSwitchText, settingRows, versionText } from 
 function runRow(action: SettingAction): void {
   switch (action) {
     case 'newMessageSetting':
-      return NavigationRN.push(HOST_SCREENS.newMessageSetting, {});
+      return pushScreen('newMessageSetting', {});
     case 'innovationLab':
-      return NavigationRN.push(HOST_SCREENS.innovationLab, {});
+      return pushScreen('innovationLab', {});
     case 'passwordReset':
       user_log('通用设置页：点击密码修改');
-      return NavigationRN.push('PasswordReset', {});
+      return pushScreen('PasswordReset', {});
     case 'reportError':
       user_log('通用设置页：点击报告异常');
-      return NavigationRN.push('ReportError', {});
+      return pushScreen('ReportError', {});
     case 'checkUpdate':
       void checkUpdate();
       return;
     case 'privacy':
-      return NavigationRN.push(HOST_SCREENS.PrivacyContent, {});
+      return pushScreen('PrivacyContent', {});
     case 'about':
       user_log('通用设置页：点击关于Quenvo');
-      return NavigationRN.push('About', {});
+      return pushScreen('About', {});
   }
 }
 
