@@ -33,3 +33,6 @@ jest.mock(
 jest.mock('@/platform/toast', () => ({
   toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
 }));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);

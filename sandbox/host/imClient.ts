@@ -5,6 +5,8 @@
  */
 import type { HostPlatform, ImClientModule } from '@/host';
 
+import { HOST_REQUEST_TIMEOUT_MS } from './timeouts';
+
 const OPERATIONS = {
   attachConversationListener: true,
   listConversationsPage: true,
@@ -40,9 +42,6 @@ export class ImError extends Error {
   }
 }
 
-/** As the app's own HTTP clients: a call that has not answered in 30 s fails. */
-const TIMEOUT_MS = 30_000;
-
 export interface ImClientOptions {
   /** origin of the sandbox, '' for the page's own */
   origin: string;
@@ -65,7 +64,7 @@ export function createImClient({
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: imToken() },
       body: JSON.stringify({ args }),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
+      signal: AbortSignal.timeout(HOST_REQUEST_TIMEOUT_MS),
     });
     let envelope: { errCode?: number; errMsg?: string; data?: unknown };
     try {

@@ -1,8 +1,7 @@
 /** The simulated utility module: the signed-in seed user, its configuration, pickers, transfers, logs. */
 import type { CallParams, HostPlatform, RNNativeUtilsModule } from '@/host';
 
-import { settings } from '@/config';
-
+import { fetchAppRelations } from './appRelations';
 import { endProcess } from './endProcess';
 import { appendLine, countCall, hostStore, recordHostAction, setFlags } from './hostStore';
 import { pushLayer } from './navigation';
@@ -26,25 +25,6 @@ async function pickAndStorePhoto(title: string): Promise<string | undefined> {
   const { path } = await sandboxApi.uploadFile(file.name, await fileToBase64(file));
   appendLine('host', 'photo', `${title}: ${file.name} → ${path}`);
   return path;
-}
-
-/** Answers the workbench app relations as the phone host does: the back-office route, the user's token. */
-async function fetchAppRelations({ userInfo, imConfig }: SignInAnswer): Promise<unknown> {
-  const response = await fetch(`${imConfig.appAuthUrl}/proxy/delvar/system/app/relation/fetchWorkPlatform`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      operationID: crypto.randomUUID(),
-      token: userInfo.chatToken,
-      Authorization: userInfo.delvarToken,
-    },
-    body: JSON.stringify({
-      userAccount: userInfo.delvarSysInfoUserAccount || userInfo.delvarUserAccount,
-      corpID: settings.tenantId,
-    }),
-  });
-  if (!response.ok) throw new Error(`requestAppRelations: HTTP ${response.status}`);
-  return response.json();
 }
 
 function fail(what: string): never {

@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import { openDatabase } from './db/open';
 import { installCors } from './http/cors';
-import { envelopeError, officeError } from './http/errors';
+import { errorBodyFor } from './http/errors';
+import { installHostCheck } from './http/hostCheck';
 import { FaultRegistry, installFaults } from './http/faults';
 import { registerAssetRoutes, registerStatic } from './routes/assets';
 import { registerChatRoutes, registerImApiRoutes } from './routes/chat';
@@ -24,6 +25,17 @@ export interface BuildOptions {
 
 const BODY_LIMIT = 32 * 1024 * 1024;
 
+export interface RouteEntry {
+  method: string;
+  /** the pattern, as `/chat/proxy/delvar/todoservice/users/:account/tasks/page` */
+  url: string;
+}
+
+const routeLists = new WeakMap<FastifyInstance, RouteEntry[]>();
+
+/** Every route the server answers, by method and pattern (the HEAD twins of GET routes left out). */
+export const registeredRoutes = (app: FastifyInstance): RouteEntry[] => routeLists.get(app) ?? [];
+
 /** Request lines in the log never show the office system's SSO token. */
 const redactUrl = (url: string) => url.replace(/(LOGONSSOTOKEN=)[^&]*/gi, '$1***');
 
@@ -38,6 +50,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         }
       : (options.logger ?? false);
   const app = Fastify({ logger, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const routes: RouteEntry[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') routes.push({ method, url: route.url });
+  });
   const { db, fresh } = openDatabase(options.dbPath, { reset: options.reset });
   if (fresh) {
     const seeded = seedNewDatabase(db, options.seed);
@@ -64,24 +82,21 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
   );
 
-  const styled = (url: string, status: number, message: string) =>
-    url.startsWith('/chat/proxy/')
-      ? officeError(status, message)
-      : envelopeError(status === 404 ? 1004 : 1001, message);
-
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply
       .code(status)
-      .send(styled(request.url, status, status >= 500 ? '服务器内部错误' : error.message));
+      .send(errorBodyFor(request.url, status, status >= 500 ? '服务器内部错误' : error.message));
   });
   app.setNotFoundHandler((request, reply) =>
     reply
       .code(404)
-      .send(styled(request.url, 404, `没有这个接口：${request.method} ${request.url.split('?')[0]}`)),
+      .send(errorBodyFor(request.url, 404, `没有这个接口：${request.method} ${request.url.split('?')[0]}`)),
   );
 
+  // first of all hooks: nothing else runs for a request addressed to another name
+  installHostCheck(app);
   installCors(app);
   installFaults(app, faults);
   app.options('/*', async (_request, reply) => reply.code(204).send());

@@ -133,6 +133,11 @@ describe('a group created through the IM client', () => {
       notificationUserID: owner.userId,
     });
     expect(info.notificationUpdateTime).toBeGreaterThan(1);
+    // someone outside the group reads its public fields, not its announcement
+    const outsider = await sandbox.signIn('1000007');
+    const [seen] = (await sandbox.im<ImGroup[]>(outsider.imToken, 'fetchGroupsInfo', [g])).data;
+    expect(seen).toMatchObject({ groupID: g, groupName: '权限测试群（新）', ownerUserID: owner.userId });
+    expect(Object.keys(seen).filter((key) => key.startsWith('notification'))).toEqual([]);
 
     const invitedByAdmin = await sandbox.im(admin.imToken, 'inviteToGroup', {
       groupID: g,

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -29,6 +30,24 @@ export interface Sandbox {
   ): Promise<{ status: number; body: T }>;
   get<T = unknown>(path: string, headers?: Record<string, string>): Promise<{ status: number; body: T }>;
   im<T = unknown>(token: string, operation: string, ...args: unknown[]): Promise<Envelope<T>>;
+  /**
+   * A request as sent, for what fetch will not send: any `Host` (or none, with `host: null`) and a body
+   * taken as raw text. The answer's body is parsed JSON where it parses.
+   */
+  raw(
+    method: string,
+    path: string,
+    options?: { headers?: Record<string, string>; host?: string | null; body?: string | Buffer },
+  ): Promise<{ status: number; body: unknown }>;
+}
+
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // kept as text: a test of a malformed answer reads it so
+    return text;
+  }
 }
 
 /** A sandbox server on a fresh temporary database, listening on a free loopback port. */
@@ -49,15 +68,9 @@ export async function startSandbox(seed: SeedOptions = {}): Promise<Sandbox> {
       headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const textBody = await response.text();
-    let parsed: unknown = textBody;
-    try {
-      parsed = JSON.parse(textBody);
-    } catch {
-      // kept as text: a test of a malformed answer reads it so
-    }
-    return { status: response.status, body: parsed as T };
+    return { status: response.status, body: parsedBody(await response.text()) as T };
   };
+  const port = Number(new URL(base).port);
   const sandbox: Sandbox = {
     base,
     app,
@@ -72,6 +85,36 @@ export async function startSandbox(seed: SeedOptions = {}): Promise<Sandbox> {
     get: (path, headers) => request('GET', path, undefined, headers),
     im: async (token, operation, ...args) =>
       (await request<Envelope>('POST', `/im/${operation}`, { args }, { token })).body as never,
+    raw: (method, path, { headers = {}, host, body } = {}) =>
+      new Promise((resolve, reject) => {
+        const sent = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            method,
+            path,
+            setHost: host === undefined,
+            headers: {
+              ...headers,
+              ...(host ? { host } : {}),
+              ...(body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) }),
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                body: parsedBody(Buffer.concat(chunks).toString('utf8')),
+              }),
+            );
+            response.on('error', reject);
+          },
+        );
+        sent.on('error', reject);
+        sent.end(body);
+      }),
   };
   return sandbox;
 }

@@ -5,9 +5,10 @@ export type ToastMessage = string | ReactElement;
 
 /** Short messages over the screen; durations are in seconds. */
 export interface ToastAdapter {
-  info(message: ToastMessage, seconds?: number): void;
-  success(message: ToastMessage, seconds?: number): void;
-  fail(message: ToastMessage, seconds?: number): void;
+  /** `onClose` runs when the toast goes away */
+  info(message: ToastMessage, seconds?: number, onClose?: () => void): void;
+  success(message: ToastMessage, seconds?: number, onClose?: () => void): void;
+  fail(message: ToastMessage, seconds?: number, onClose?: () => void): void;
   /** stays until `removeAll` */
   loading(message: ToastMessage): void;
   removeAll(): void;

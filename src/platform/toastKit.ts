@@ -9,14 +9,14 @@ function content(message: ToastMessage) {
 
 /** The UI kit's toasts; the same code runs on a phone and on react-native-web. */
 export const kitToast = {
-  info(message, seconds = DEFAULT_TOAST_SECONDS) {
-    Toast.info(content(message), seconds);
+  info(message: ToastMessage, seconds = DEFAULT_TOAST_SECONDS, onClose?: () => void) {
+    Toast.info(content(message), seconds, onClose);
   },
-  success(message, seconds = DEFAULT_TOAST_SECONDS) {
-    Toast.success(content(message), seconds);
+  success(message: ToastMessage, seconds = DEFAULT_TOAST_SECONDS, onClose?: () => void) {
+    Toast.success(content(message), seconds, onClose);
   },
-  fail(message, seconds = DEFAULT_TOAST_SECONDS) {
-    Toast.fail(content(message), seconds);
+  fail(message: ToastMessage, seconds = DEFAULT_TOAST_SECONDS, onClose?: () => void) {
+    Toast.fail(content(message), seconds, onClose);
   },
   loading(message) {
     // a duration of 0 keeps the toast up until it is removed

@@ -6,10 +6,12 @@
 import {
   Dimensions as WebDimensions,
   Image as WebImage,
+  Linking as WebLinking,
   useWindowDimensions as useWebWindowDimensions,
 } from 'react-native-web';
 
 import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
+import { openSystemAddress } from '../systemHandlers';
 
 export * from 'react-native-web';
 
@@ -68,3 +70,8 @@ export const Image = Object.assign(WebImage, {
     return WebImage.getSize(uri, ok, fail ?? (() => undefined));
   },
 });
+
+/** "tel:" and "mailto:" go to the simulated phone's dialler and mail app; other addresses open as usual. */
+const openInBrowser = WebLinking.openURL.bind(WebLinking);
+WebLinking.openURL = (url: string) =>
+  openSystemAddress(String(url)) ? Promise.resolve() : openInBrowser(url);

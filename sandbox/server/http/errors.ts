@@ -46,6 +46,13 @@ export const envelopeError = (errCode: number, errMsg: string): Envelope => ({
   data: null,
 });
 
+/** An error answer in the body style of the route asked for: back-office paths or the envelope. */
+export function errorBodyFor(url: string, status: number, message: string): Envelope | OfficeBody {
+  return url.startsWith('/chat/proxy/')
+    ? officeError(status, message)
+    : envelopeError(status === 404 ? ERR.NOT_FOUND : status === 403 ? ERR.NO_PERMISSION : ERR.ARGS, message);
+}
+
 export interface OfficeBody {
   code: number;
   msg: string;

@@ -5,6 +5,9 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d
 
 export const isLoopbackOrigin = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
 
+/** A `Host` header naming this machine: localhost, a 127.x address or [::1], with any port. */
+export const isLoopbackHost = (host: string | undefined): boolean => !!host && LOOPBACK_HOST.test(host);
+
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || /^(::ffff:)?127\./.test(address);
@@ -15,8 +18,8 @@ export function isLoopbackAddress(address: string | undefined): boolean {
  * The Host header is used only when it names a loopback host, so a forged header cannot point links elsewhere.
  */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  if (LOOPBACK_HOST.test(host)) return `http://${host}`;
+  const host = request.headers.host;
+  if (host && isLoopbackHost(host)) return `http://${host}`;
   const address = request.server.addresses()[0];
   return address ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1';
 }

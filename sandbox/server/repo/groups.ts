@@ -40,6 +40,17 @@ export function groupRecord(g: GroupRow, origin: string) {
   };
 }
 
+/** What anyone may read of a group: everything but its announcement (with its poster and time). */
+export function publicGroupRecord(g: GroupRow, origin: string) {
+  const {
+    notification: _notification,
+    notificationUserID: _notificationUserID,
+    notificationUpdateTime: _notificationUpdateTime,
+    ...rest
+  } = groupRecord(g, origin);
+  return rest;
+}
+
 export const inviteQrUrl = (code: string): string => `${settings.appHostOrigin}/im/group/join?code=${code}`;
 
 export function findGroup(db: Db, groupID: string): GroupRow | undefined {

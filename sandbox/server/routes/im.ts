@@ -33,7 +33,9 @@ import {
   joinedGroups,
   leaveGroup,
   listMembers,
+  publicGroupRecord,
   removeMembers,
+  roleOf,
   setMemberRole,
   updateProfile,
 } from '../repo/groups';
@@ -145,8 +147,13 @@ export const OPERATIONS: Record<string, Operation> = {
     );
   },
 
+  // a group's announcement is for its members
   fetchGroupsInfo: (ctx, [ids]) =>
-    findGroups(ctx.db, textList(ids, 'groupIDs', { max: 1000 })).map((g) => groupRecord(g, ctx.origin)),
+    findGroups(ctx.db, textList(ids, 'groupIDs', { max: 1000 })).map((g) =>
+      roleOf(ctx.db, g.groupID, ctx.userID) === undefined
+        ? publicGroupRecord(g, ctx.origin)
+        : groupRecord(g, ctx.origin),
+    ),
 
   createGroupChat: (ctx, [params]) => {
     const p = record(params, '参数');

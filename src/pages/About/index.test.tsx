@@ -1,0 +1,35 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { settings } from '@/config';
+import { installFakeHost } from '@/testing';
+
+import About from '.';
+
+jest.mock('@/platform/deviceInfo', () => ({
+  deviceInfo: { appVersion: () => '3.2.1', buildNumber: () => '320' },
+}));
+
+describe('About', () => {
+  const fails = (): Promise<string> => Promise.reject(new Error('no suffix'));
+  const answers = async (): Promise<string> => '-beta';
+  it.each([
+    ['ios', undefined, '版本3.2.1（320）'],
+    ['android', answers, '版本3.2.1（3.2.1-beta）'],
+    ['android', fails, '版本3.2.1（3.2.1（unknown)）'],
+  ] as const)('on %s shows the version line', async (platform, getAppNameSuffix, line) => {
+    installFakeHost({ platform, utils: getAppNameSuffix ? { getAppNameSuffix } : {} });
+    render(<About />);
+    await waitFor(() => expect(screen.getByTestId('about.version.line')).toHaveTextContent(line));
+  });
+
+  it('dials the service number, and only logs a dialler that does not open', async () => {
+    installFakeHost({ platform: 'ios' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no dialler'));
+    render(<About />);
+    fireEvent.press(screen.getByRole('link', { name: `联系方式：${settings.servicePhone}` }));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('拨打电话 error')));
+    expect(open).toHaveBeenCalledWith(`tel:${settings.servicePhone}`);
+  });
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { describeError } from '@/api/http';
+import { NavBar } from '@/components/NavBar';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
+import { settings } from '@/config';
+import { RNNativeUtils, hostPlatform } from '@/host';
+import { openDialer } from '@/platform/dialer';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { RN_log, user_log } from '@/utils/log';
+
+import { aboutDetail, aboutVersionLine } from './detail';
+import { AppIcon } from './imgs/AppIcon';
+
+async function dialNumber(): Promise<void> {
+  user_log('关于页：点击联系方式拨打电话');
+  try {
+    await openDialer(settings.servicePhone);
+  } catch (error) {
+    RN_log('拨打电话 error', describeError(error));
+  }
+}
+
+/** The app icon, its version, the legal notice and the customer-service line. */
+export default function About() {
+  const platform = hostPlatform();
+  const version = deviceInfo.appVersion();
+  const [detail, setDetail] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    if (platform === 'ios') {
+      setDetail(aboutDetail(platform, version, deviceInfo.buildNumber(), { ok: false }));
+      return;
+    }
+    RNNativeUtils.getAppNameSuffix()
+      .then((answer) => {
+        const suffix = typeof answer === 'string' ? answer : String(answer ?? '');
+        RN_log(`test about ${suffix}`);
+        if (live) setDetail(aboutDetail(platform, version, '', { ok: true, value: suffix }));
+      })
+      .catch((error: unknown) => {
+        RN_log('Failed to get app name suffix:', describeError(error));
+        if (live) setDetail(aboutDetail(platform, version, '', { ok: false }));
+      });
+    return () => {
+      live = false;
+    };
+  }, [platform, version]);
+
+  const contact = `联系方式：${settings.servicePhone}`;
+  return (
+    <View style={styles.screen}>
+      <NavBar title="关于Orvane" />
+      <View style={styles.body}>
+        <AppIcon />
+        <Text style={styles.version} testID="about.version.line">
+          {aboutVersionLine(version, detail)}
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.notice} numberOfLines={1}>
+          {settings.legalNotice}
+        </Text>
+        <Pressable accessibilityRole="link" accessibilityLabel={contact} onPress={() => void dialNumber()}>
+          <Text style={styles.contact}>{contact}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { alignItems: 'center', paddingTop: 64 },
+  version: { marginTop: 16, fontSize: fontSize.base, color: colors.text },
+  footer: { marginTop: 'auto', alignItems: 'center', paddingBottom: 32, gap: 8 },
+  notice: { fontSize: fontSize.xs, color: colors.textSecondary },
+  contact: { fontSize: fontSize.md, color: colors.brand },
+});

@@ -1,0 +1,78 @@
+import { settings } from '@/config';
+import { RNNativeUtils, readHostFlag } from '@/host';
+import { showAlert } from '@/platform/dialogs';
+import { toast } from '@/platform/toast';
+import { describeError } from '@/api/http';
+import { RN_log, user_log } from '@/utils/log';
+
+export interface HostConstants {
+  internalStaff: boolean;
+  outerPackage: boolean;
+}
+
+/** Both host flags at once: plain values on iOS, two calls run together on Android. */
+export async function getConstants(): Promise<HostConstants> {
+  const [internalStaff, outerPackage] = await Promise.all([
+    readHostFlag('isInternalStaff'),
+    readHostFlag('isOuterPackage'),
+  ]);
+  RN_log(`通用设置页 settings isInner 2${internalStaff}`);
+  RN_log(`通用设置页 settings isOuterPackage 2${outerPackage}`);
+  return { internalStaff, outerPackage };
+}
+
+/** An up-to-date answer is confirmed here; the host itself handles an available update. */
+export async function checkUpdate(): Promise<void> {
+  user_log('通用设置页：点击更新检测');
+  try {
+    if ((await RNNativeUtils.checkAppUpdate()) === true) toast.success('已经是最新版本');
+  } catch (error) {
+    RN_log('checkAppUpdate error', describeError(error));
+  }
+}
+
+export function resetApplication(): void {
+  user_log('通用设置页：点击恢复新装');
+  showAlert('恢复新装', '您确定恢复新装吗？此操作无法撤销，所有本地数据将被永久删除。', [
+    { text: '取消', style: 'cancel', onPress: () => RN_log('取消删除') },
+    {
+      text: '确认',
+      onPress: () => {
+        try {
+          RNNativeUtils.resetApplication();
+        } catch (error) {
+          RN_log('resetApplication error', describeError(error));
+        }
+      },
+    },
+  ]);
+}
+
+export const DELETION_TOAST_SECONDS = 8;
+
+/**
+ * Asks for the deletion of the account. There is no deletion service to call: confirming only tells
+ * the user how the request goes on and whom to contact.
+ */
+export function deleteAccount(): void {
+  user_log('通用设置页：点击注销帐户');
+  showAlert('确认注销', '您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。', [
+    { text: '取消', style: 'cancel', onPress: () => RN_log('取消删除') },
+    {
+      text: '确认',
+      onPress: () =>
+        toast.info(
+          `您的注销请求已提交。预计于1~3日内完成。具体进度请联系我们的客服团队，电话号码：${settings.servicePhone}，电子邮件：${settings.serviceEmail}`,
+          DELETION_TOAST_SECONDS,
+        ),
+    },
+  ]);
+}
+
+export function switchPackage(outerPackage: boolean): void {
+  try {
+    RNNativeUtils.switchPackage(!outerPackage);
+  } catch (error) {
+    RN_log('switchPackage error', describeError(error));
+  }
+}

@@ -1,0 +1,126 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/dialogs';
+import { toast } from '@/platform/toast';
+import { installFakeHost } from '@/testing';
+
+import Setting from '.';
+
+jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
+
+type Flags = { isOuterPackage: unknown; isInternalStaff: unknown };
+
+function hostWith(platform: 'ios' | 'android', flags: Flags, utils = {}) {
+  return installFakeHost({ platform, utils: { ...flags, ...utils } as never });
+}
+
+/** Presses the alert button of that text in the last alert shown. */
+function pressAlertButton(label: string) {
+  const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2];
+  buttons.find((b) => b.text === label)!.onPress?.();
+}
+
+describe('Setting', () => {
+  it('shows only the loading line until the host flags are known', async () => {
+    hostWith('android', {
+      isOuterPackage: () => new Promise(() => undefined),
+      isInternalStaff: async () => true,
+    });
+    render(<Setting />);
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    expect(screen.queryByText('密码修改')).toBeNull();
+  });
+
+  it.each([
+    ['ios', '新消息通知', '隐私政策', 'newMessageSetting'],
+    ['android', '隐私政策', '新消息通知', 'PrivacyContent'],
+  ] as const)(
+    'on %s shows %s, not %s, and opens the host screen',
+    async (platform, shown, hidden, pushed) => {
+      const flags = { isOuterPackage: false, isInternalStaff: false };
+      const host = hostWith(
+        platform,
+        platform === 'ios'
+          ? flags
+          : { isOuterPackage: async () => false, isInternalStaff: async () => false },
+      );
+      render(<Setting />);
+      fireEvent.press(await screen.findByRole('button', { name: shown }));
+      expect(screen.queryByText(hidden)).toBeNull();
+      expect(host.navigation.push).toHaveBeenCalledWith(pushed, {});
+    },
+  );
+
+  it('lets internal staff on the outer package switch to the inner one', async () => {
+    const host = hostWith('ios', { isOuterPackage: true, isInternalStaff: true });
+    render(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: '切换至内部版本' }));
+    expect(host.utils.switchPackage).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['not staff', { isOuterPackage: async () => false, isInternalStaff: async () => false }],
+    [
+      'the query failing',
+      { isOuterPackage: async () => false, isInternalStaff: async () => Promise.reject(new Error('no')) },
+    ],
+  ])('hides the package switch for %s', async (_case, flags) => {
+    hostWith('android', flags);
+    render(<Setting />);
+    await screen.findByText('密码修改');
+    expect(screen.queryByText(/切换至/)).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the update check answering %s shows %i toasts', async (answer, toasts) => {
+    const host = hostWith(
+      'ios',
+      { isOuterPackage: false, isInternalStaff: false },
+      { checkAppUpdate: jest.fn(async () => answer) },
+    );
+    render(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: '更新检测' }));
+    await waitFor(() => expect(host.utils.checkAppUpdate).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(jest.mocked(toast.success).mock.calls).toEqual(toasts ? [['已经是最新版本']] : []);
+  });
+
+  it('asks for account deletion without a request, and shows nothing when cancelled', async () => {
+    hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    render(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: '注销帐号' }));
+    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
+      '确认注销',
+      '您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。',
+    ]);
+    pressAlertButton('取消');
+    expect(toast.info).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '注销帐号' }));
+    pressAlertButton('确认');
+    expect(toast.info).toHaveBeenCalledWith(
+      expect.stringMatching(/^您的注销请求已提交。预计于1~3日内完成。.*电话号码：.+，电子邮件：.+$/),
+      8,
+    );
+  });
+
+  it('resets the app only once confirmed', async () => {
+    const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    render(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: '清除缓存' }));
+    pressAlertButton('取消');
+    expect(host.utils.resetApplication).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '清除缓存' }));
+    pressAlertButton('确认');
+    expect(host.utils.resetApplication).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs out through the host', async () => {
+    const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    render(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
+    expect(host.utils.logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { describeError } from '@/api/http';
+import { ListItem } from '@/components/ListItem';
+import { NavBar } from '@/components/NavBar';
+import { Text } from '@/components/Text';
+import { colors, fontSize } from '@/constants/theme';
+import { hostPlatform, pushScreen } from '@/host';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { useUserStore } from '@/store';
+import { RN_log, user_log } from '@/utils/log';
+
+import {
+  type HostConstants,
+  checkUpdate,
+  deleteAccount,
+  getConstants,
+  resetApplication,
+  switchPackage,
+} from './actions';
+import { type SettingAction, packageSwitchText, settingRows, versionText } from './rows';
+
+function runRow(action: SettingAction): void {
+  switch (action) {
+    case 'newMessageSetting':
+      return pushScreen('newMessageSetting', {});
+    case 'innovationLab':
+      return pushScreen('innovationLab', {});
+    case 'passwordReset':
+      user_log('通用设置页：点击密码修改');
+      return pushScreen('PasswordReset', {});
+    case 'reportError':
+      user_log('通用设置页：点击报告异常');
+      return pushScreen('ReportError', {});
+    case 'checkUpdate':
+      void checkUpdate();
+      return;
+    case 'privacy':
+      return pushScreen('PrivacyContent', {});
+    case 'about':
+      user_log('通用设置页：点击关于Quenvo');
+      return pushScreen('About', {});
+  }
+}
+
+function logout(): void {
+  user_log('通用设置页：点击退出登录');
+  useUserStore.getState().forceUserLogout();
+}
+
+function SettingButton({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={[styles.buttonText, danger && styles.dangerText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The app-level commands: the host's own settings screens, password, report, update, package, reset, logout. */
+export default function Setting() {
+  const platform = hostPlatform();
+  const [constants, setConstants] = useState<Partial<HostConstants>>({});
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    getConstants()
+      .then((answer) => live && setConstants(answer))
+      .catch((error: unknown) => RN_log('Failed to get constants:', describeError(error)))
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const rows = useMemo(
+    () => settingRows(platform, versionText(platform, deviceInfo.appVersion(), deviceInfo.buildNumber())),
+    [platform],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title="通用设置" />
+      {loading ? (
+        <Text style={styles.loading}>加载中...</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.block}>
+            {rows.map((row, index) => (
+              <ListItem
+                key={row.action}
+                testID={`setting.rows.${row.action}`}
+                name={row.name}
+                subInfo={row.subInfo}
+                iconColor={colors.iconGrey}
+                hasBorder={index < rows.length - 1}
+                onPress={() => runRow(row.action)}
+              />
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            {constants.internalStaff === true ? (
+              <SettingButton
+                label={packageSwitchText(constants.outerPackage)}
+                onPress={() => switchPackage(constants.outerPackage === true)}
+              />
+            ) : null}
+            <SettingButton label="清除缓存" onPress={resetApplication} />
+            <SettingButton label="注销帐号" onPress={deleteAccount} />
+          </View>
+          <View style={styles.logout}>
+            <SettingButton label="退出登录" onPress={logout} danger />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  loading: { textAlign: 'center', marginTop: 40, fontSize: fontSize.md, color: colors.textSecondary },
+  content: { paddingBottom: 32 },
+  block: { marginTop: 12 },
+  buttons: { marginTop: 12, gap: 1 },
+  logout: { marginTop: 32 },
+  button: { backgroundColor: colors.white, height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonPressed: { backgroundColor: colors.fieldFill },
+  buttonText: { fontSize: fontSize.lg, color: colors.text },
+  dangerText: { color: colors.danger },
+});
