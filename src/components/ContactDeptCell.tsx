@@ -1,8 +1,10 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/constants/theme';
 
 import { ArrowRightIcon } from './icons';
-import { colors, text as baseText } from './styles';
+import { Text } from './Text';
 
 export interface ContactDeptCellProps {
   /** the row icon: a drawing, or a picture source */
@@ -22,7 +24,6 @@ export interface ContactDeptCellProps {
 }
 
 const ICON_SIZE = 36;
-const SPLIT_LINE = '#e5e6eb';
 
 function RowIcon({ image }: { image: ContactDeptCellProps['image'] }) {
   if (image === undefined || image === null || image === false) return null;
@@ -60,26 +61,26 @@ export function ContactDeptCell({
     >
       <RowIcon image={image} />
       <View style={[styles.body, showSplitLine && styles.split]}>
-        <Text style={[baseText, styles.title, { fontSize: titleSize }]} numberOfLines={1}>
+        <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1}>
           {shownTitle}
         </Text>
         {subtitle ? (
-          <Text style={[baseText, styles.subtitle]} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
-        {showAccessory ? <ArrowRightIcon size={14} fill={colors.secondaryText} /> : null}
+        {showAccessory ? <ArrowRightIcon size={14} fill={colors.iconGrey} /> : null}
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.lg, backgroundColor: colors.white },
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
-    marginRight: 12,
+    marginRight: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -88,9 +89,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
-  split: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SPLIT_LINE },
+  split: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   title: { flex: 1, color: colors.text },
-  subtitle: { marginLeft: 8, fontSize: 13, color: colors.secondaryText },
+  subtitle: { marginLeft: spacing.sm, fontSize: fontSize.sm, color: colors.textSecondary },
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, text as baseText } from './styles';
+import { colors, fontWeight, spacing } from '@/constants/theme';
+
+import { Text } from './Text';
 
 export interface HeadProps {
   title: string;
@@ -16,7 +18,7 @@ export function Head({ title, rightElement, bottomElement }: HeadProps) {
   return (
     <View style={styles.head}>
       <View style={styles.line}>
-        <Text accessibilityRole="header" style={[baseText, styles.title]} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         {rightElement ? <View style={styles.right}>{rightElement}</View> : null}
@@ -26,9 +28,11 @@ export function Head({ title, rightElement, bottomElement }: HeadProps) {
   );
 }
 
+const HEAD_TITLE_SIZE = 26;
+
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  head: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm },
   line: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 26, fontWeight: '600', color: colors.text },
-  right: { marginLeft: 12, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: HEAD_TITLE_SIZE, fontWeight: fontWeight.semibold, color: colors.text },
+  right: { marginLeft: spacing.md, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,11 +1,12 @@
+import { colors } from '@/constants/theme';
+
 /** Colours of the avatar square and its online dot. */
 export const avatarColors = {
-  badgeFill: '#e8f3ff',
-  // dark enough on the light fill for small text
-  badgeText: '#0e42d2',
-  groupFill: '#4e8cee',
-  groupMark: '#ffffff',
-  online: '#00b42a',
-  offline: '#c9cdd4',
-  dotBorder: '#ffffff',
+  badgeFill: colors.brandSelected,
+  badgeText: colors.badgeText,
+  groupFill: colors.brand,
+  groupMark: colors.white,
+  online: colors.online,
+  offline: colors.placeholder,
+  dotBorder: colors.white,
 } as const;

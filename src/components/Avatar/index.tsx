@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { text as baseText } from '../styles';
+import { Text } from '../Text';
 import { avatarColors } from './colors';
 import { GroupPicture } from './GroupPicture';
 import { avatarImage, badgeFontSize, lastTwoChars } from './look';
@@ -52,7 +52,7 @@ export function Avatar({
         ) : (
           <View style={[styles.badge, box]}>
             <Text
-              style={[baseText, styles.badgeText, { fontSize: badgeFontSize(size, textFontSize) }]}
+              style={[styles.badgeText, { fontSize: badgeFontSize(size, textFontSize) }]}
               numberOfLines={1}
             >
               {lastTwoChars(text)}

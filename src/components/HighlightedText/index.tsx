@@ -1,6 +1,8 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, text as baseText } from '../styles';
+import { colors, fontWeight } from '@/constants/theme';
+
+import { Text } from '../Text';
 import { splitHighlight } from './highlight';
 
 export interface HighlightedTextProps {
@@ -14,13 +16,13 @@ export interface HighlightedTextProps {
 /** A text whose occurrences of a search keyword stand out. */
 export function HighlightedText({ text, keyword, style, numberOfLines }: HighlightedTextProps) {
   return (
-    <Text style={[baseText, style]} numberOfLines={numberOfLines}>
+    <Text style={style} numberOfLines={numberOfLines}>
       {keyword
         ? splitHighlight(text, keyword).map((piece, i) =>
             piece.hit ? (
-              <Text key={i} style={styles.hit}>
+              <NativeText key={i} style={styles.hit}>
                 {piece.text}
-              </Text>
+              </NativeText>
             ) : (
               piece.text
             ),
@@ -31,5 +33,5 @@ export function HighlightedText({ text, keyword, style, numberOfLines }: Highlig
 }
 
 const styles = StyleSheet.create({
-  hit: { color: colors.brand, fontWeight: '600' },
+  hit: { color: colors.brand, fontWeight: fontWeight.semibold },
 });

@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../styles';
-
-const TICK_DISABLED = '#bedaff';
-const BOX_BORDER = '#c9cdd4';
+import { colors } from '@/constants/theme';
 
 /** The round tick box of a people row; a fixed (disabled) tick is drawn paler. */
 export function TickBox({ ticked, disabled }: { ticked: boolean; disabled: boolean }) {
-  const fill = disabled ? TICK_DISABLED : colors.brand;
+  const fill = disabled ? colors.brandFixed : colors.brand;
   return (
     <View style={[styles.box, ticked ? { backgroundColor: fill, borderColor: fill } : styles.open]}>
       {ticked ? (
@@ -29,5 +26,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  open: { borderColor: BOX_BORDER, backgroundColor: colors.white },
+  open: { borderColor: colors.placeholder, backgroundColor: colors.white },
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '@/constants/theme';
 import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
 import { Avatar } from '../Avatar';
 import { lastTwoChars } from '../Avatar/look';
 import { HighlightedText } from '../HighlightedText';
 import { DeleteIcon } from '../icons';
-import { colors, text as baseText } from '../styles';
+import { Text } from '../Text';
 import { entryTitle, tickStateOf, type ListEntry, type Selection } from '../UserList/selection';
 import { tapAvatar, tapRow } from './openEntry';
 import { TickBox } from './TickBox';
@@ -177,7 +178,7 @@ function UserItemView({
         ) : null}
       </View>
       {rightInfo ? (
-        <Text style={[baseText, styles.rightInfo]} numberOfLines={1}>
+        <Text style={styles.rightInfo} numberOfLines={1}>
           {rightInfo}
         </Text>
       ) : null}
@@ -206,14 +207,14 @@ const styles = StyleSheet.create({
     minHeight: USER_ITEM_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
   },
-  onlyAvatar: { marginRight: 8 },
-  lead: { marginRight: 12 },
-  middle: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontSize: 16, color: colors.text },
-  subInfo: { marginTop: 2, fontSize: 12, color: colors.secondaryText },
-  rightInfo: { marginLeft: 8, maxWidth: '40%', fontSize: 13, color: colors.secondaryText },
-  trail: { marginLeft: 12 },
+  onlyAvatar: { marginRight: spacing.sm },
+  lead: { marginRight: spacing.md },
+  middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
+  title: { fontSize: fontSize.lg, color: colors.text },
+  subInfo: { marginTop: spacing.xxs, fontSize: fontSize.xs, color: colors.textSecondary },
+  rightInfo: { marginLeft: spacing.sm, maxWidth: '40%', fontSize: fontSize.sm, color: colors.textSecondary },
+  trail: { marginLeft: spacing.md },
 });

@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '@/constants/theme';
 import { user_log } from '@/utils/log';
 
 import { Empty } from '../Empty';
-import { colors, text as baseText } from '../styles';
+import { Text } from '../Text';
 import { UserItem, type UserItemRowProps } from '../UserItem';
 import { TickBox } from '../UserItem/TickBox';
 import {
@@ -136,7 +137,7 @@ export function UserList({
         style={styles.selectAll}
       >
         <TickBox ticked={allChecked} disabled={false} />
-        <Text style={[baseText, styles.selectAllText]}>全选</Text>
+        <Text style={styles.selectAllText}>全选</Text>
       </Pressable>
     ) : null;
 
@@ -178,8 +179,8 @@ const styles = StyleSheet.create({
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
   },
-  selectAllText: { marginLeft: 12, fontSize: 15, color: colors.text },
+  selectAllText: { marginLeft: spacing.md, fontSize: fontSize.base, color: colors.text },
 });
