@@ -1,5 +1,4 @@
-import { HOST_SCREENS } from '@/constants/screens';
-import { ImClient, NavigationRN, type FlatParams, type ImConversation } from '@/host';
+import { ImClient, pushScreen, type ImConversation } from '@/host';
 import { RN_log } from '@/utils/log';
 
 export interface ChatSource {
@@ -11,7 +10,7 @@ export interface ChatSource {
 
 /** Opens the host's chat window on a conversation record of the IM client. */
 export function goToChat({ conversation }: { conversation: ImConversation }): void {
-  NavigationRN.push(HOST_SCREENS.Chat, conversation as unknown as FlatParams);
+  pushScreen('Chat', conversation);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { SessionType } from '@/constants/im';
-import { NavigationRN } from '@/host';
+import { pushScreen } from '@/host';
 import { user_log } from '@/utils/log';
 
 import type { ListEntry } from '../UserList/selection';
@@ -7,7 +7,7 @@ import { goToChatBySourceID } from '../useGoToChat';
 
 /** Pushes the person's card. */
 export function openUserCard(entry: ListEntry): void {
-  NavigationRN.push('UserCard', { userID: typeof entry.userID === 'string' ? entry.userID : '' });
+  pushScreen('UserCard', { userID: typeof entry.userID === 'string' ? entry.userID : '' });
 }
 
 /** A group opens its chat; anything else opens the person's card (a person opens no chat here). */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { installFakeHost } from '@/root/testing/fakeHost';
+import { installFakeHost } from '@/testing';
 
 import { UserList, type ListEntry, type UserListProps } from '.';
 
