@@ -7,4 +7,6 @@ module.exports = {
     // must stay last
     'react-native-worklets/plugin',
   ],
+  // Jest runs CommonJS: lazily loaded modules (screens, the pinyin dictionary) become requires there
+  env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
 };

@@ -36,3 +36,5 @@ jest.mock('@/platform/toast', () => ({
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
+// FlashList measures its window; give it a phone-sized one
+require('@shopify/flash-list/jestSetup');

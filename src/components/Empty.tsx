@@ -5,7 +5,7 @@ import { colors, fontSize } from '@/constants/theme';
 import { Text } from './Text';
 
 export interface EmptyProps {
-  /** "暂无内容" when not given */
+  /** "暂无内容" when not given; an empty text shows an empty line */
   text?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -14,7 +14,7 @@ export interface EmptyProps {
 export function Empty({ text, style }: EmptyProps) {
   return (
     <View style={[styles.box, style]}>
-      <Text style={styles.text}>{text || '暂无内容'}</Text>
+      <Text style={styles.text}>{text ?? '暂无内容'}</Text>
     </View>
   );
 }

@@ -34,6 +34,12 @@ export const colors = {
   /** the fill of a selected choice */
   brandSelected: '#e8f3ff',
   danger: '#f53f3f',
+  /** the badge letters of an avatar without a picture, on `brandSelected` */
+  badgeText: '#0e42d2',
+  /** a tick that cannot be taken away (already in the group) */
+  brandFixed: '#bedaff',
+  /** the online dot of an avatar */
+  online: '#00b42a',
 
   /** grey page background behind cards */
   pageBackground: '#f5f6f8',

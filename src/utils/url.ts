@@ -1,5 +1,7 @@
 import { settings } from '@/config';
 
+import { escapeRegExp } from './regexp';
+
 // scheme, "://", one character that is not whitespace or / $ . ? #, any one character but a line
 // break, then no whitespace to the end
 const URL_PATTERN = /^(?:https?|ftp):\/\/[^\s/$.?#].\S*$/i;
@@ -10,10 +12,6 @@ export function isURL(text: unknown): boolean {
 }
 
 const AVATAR_SIZE_QUERY = '?type=image&width=90&height=90';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 function stripWww(host: string): string {
   return host.replace(/^www\./i, '');
