@@ -15,7 +15,8 @@ export interface DirectoryUser {
   email?: string;
   employeeType?: number;
   appMangerLevel?: number;
-  company?: Array<{ name?: string }>;
+  /** company departments; the main one has `isMain` 1 */
+  company?: Array<{ id?: string | number; name?: string; isMain?: number }>;
   online?: boolean;
   [key: string]: unknown;
 }

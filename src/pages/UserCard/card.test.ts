@@ -24,7 +24,7 @@ describe('loadCard', () => {
   it('uses the own record and asks nothing for the signed-in user', async () => {
     const s = sources();
     const self = { userID: 'u1', nickname: '我' };
-    await expect(loadCard('u1', self, s)).resolves.toBe(self);
+    await expect(loadCard('u1', self, s)).resolves.toEqual(self);
     expect(s.fullUserInfo).not.toHaveBeenCalled();
   });
 

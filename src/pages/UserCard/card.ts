@@ -1,10 +1,7 @@
 import type { DirectoryUser } from '@/constants/records';
 import { RN_log } from '@/utils/log';
 
-/** The card's record; `company` lists the person's company departments, the main one with `isMain` 1. */
-export type CardRecord = DirectoryUser & {
-  company?: Array<{ id?: string | number; name?: string; isMain?: number }>;
-};
+export type CardRecord = DirectoryUser;
 
 /** The first run of eleven digits shows its first three and last four digits around "****". */
 export function maskPhone(phone: string): string {
@@ -41,10 +38,10 @@ function firstFriendInfo(text: unknown): Record<string, unknown> | undefined {
  */
 export async function loadCard(
   userID: string,
-  self: DirectoryUser | undefined,
+  self: Partial<DirectoryUser> | undefined,
   sources: CardSources,
 ): Promise<CardRecord | undefined> {
-  if (self && self.userID && self.userID === userID) return self;
+  if (self?.userID && self.userID === userID) return { ...self, userID: self.userID };
   const users = await sources.fullUserInfo(userID);
   if (users === null || users === undefined) {
     const info = await sources.imUserInfo([userID]);
