@@ -1,4 +1,4 @@
-import { Provider as UIKitProvider } from '@ant-design/react-native';
+import UIKitProvider from '@ant-design/react-native/lib/provider';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
