@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Alias, Plugin, UserConfig } from 'vite';
 
+import { chunkGraphPlugin } from './chunkGraphPlugin.js';
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
 import { preloadEntryPlugin } from './preloadEntryPlugin.js';
 import { workletsPlugin } from './workletsPlugin.js';
@@ -85,6 +86,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
       workletsPlugin(),
       jsxInJsPlugin(),
       preloadEntryPlugin(),
+      chunkGraphPlugin(REPO_ROOT),
       ...(production ? [productionMarker(outDir)] : []),
     ],
     oxc: { jsx: { runtime: 'automatic' } },
