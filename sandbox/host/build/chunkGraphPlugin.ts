@@ -10,6 +10,8 @@ export interface ChunkGraphModule {
   id: string;
   /** bytes of this module's code in the chunk, before minification */
   renderedLength: number;
+  /** modules that import this one statically */
+  importers: string[];
 }
 
 export interface ChunkGraphChunk {
@@ -53,6 +55,7 @@ export function chunkGraphPlugin(repoRoot: string): Plugin {
           modules: Object.entries(output.modules).map(([id, info]) => ({
             id: relative(id) ?? id,
             renderedLength: info.renderedLength,
+            importers: (this.getModuleInfo(id)?.importers ?? []).map((i) => relative(i) ?? i),
           })),
         });
       }

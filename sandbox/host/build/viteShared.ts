@@ -85,7 +85,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
     plugins: [
       workletsPlugin(),
       jsxInJsPlugin(),
-      preloadEntryPlugin(),
+      preloadEntryPlugin(fromRoot('index.ts')),
       chunkGraphPlugin(REPO_ROOT),
       ...(production ? [productionMarker(outDir)] : []),
     ],
