@@ -15,6 +15,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+      // The kit's top-level module loads every one of its components; import each from its own path.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@ant-design/react-native(/(lib|es)(/index(\\.js)?)?)?$',
+              message: "Import the UI kit per component, e.g. '@ant-design/react-native/lib/toast'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -14,7 +14,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS) || 3,
   forbidOnly: true,
-  reporter: [['list']],
+  reporter: [['list'], ['./probeReporter.ts']],
   outputDir: path.join(tmpdir(), 'collab-e2e-results'),
   use: {
     browserName: 'chromium',

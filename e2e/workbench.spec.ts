@@ -189,7 +189,7 @@ test('choosing the fifth category in the sheet selects the fifth tab', async ({ 
   await workbench.getByRole('button', { name: '全部分类' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBenchCategorySelect');
   const fifth = SEEDED_TABS[4];
-  await topLayer(page).getByRole('button', { name: fifth, exact: true }).click();
+  await topLayer(page).getByRole('radio', { name: fifth, exact: true }).click();
   await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBench');
 
   const tab = workbench.getByRole('tab', { name: fifth });

@@ -6,7 +6,7 @@ import { colors, pictureColors } from '@/constants/theme';
 /** The "nothing found" picture: an empty tray under a magnifier. */
 export function EmptyPicture({ size = 120 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 120 120">
       <Ellipse cx={60} cy={100} rx={40} ry={6} fill={pictureColors.trayShadow} />
       <Rect
         x={24}

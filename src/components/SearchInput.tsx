@@ -49,7 +49,7 @@ export function SearchInput({
 
   return (
     <View style={[styles.box, style]}>
-      <SearchIcon size={16} fill={isWhite ? colors.white : colors.textSecondary} />
+      <SearchIcon size={16} fill={isWhite ? colors.white : colors.iconSecondary} />
       <TextInput
         ref={ref}
         value={value}
@@ -73,7 +73,7 @@ export function SearchInput({
           style={[styles.clear, isWhite ? styles.clearWhite : styles.clearDefault]}
           onPress={clear}
         >
-          <CloseIcon size={isWhite ? 8 : 10} fill={isWhite ? colors.textSecondary : colors.white} />
+          <CloseIcon size={isWhite ? 8 : 10} fill={isWhite ? colors.iconSecondary : colors.white} />
         </Pressable>
       ) : null}
     </View>

@@ -3,23 +3,25 @@
  * from here, and no other module under src/ writes a colour literal (the lint config checks it).
  */
 
-/** The brand blue of primary buttons, links, tick boxes, switches and selected tabs. */
-const BRAND = '#1677ff';
+/**
+ * The brand blue of primary buttons, links, tick boxes, switches and selected tabs, dark enough that
+ * white on it and it on the pale fills read at a 4.5:1 contrast.
+ */
+const BRAND = '#1369e0';
 
 export const colors = {
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',
 
+  // Text colours keep a 4.5:1 contrast on every light fill below (the palette test checks it).
   /** titles and body text */
   text: '#1f2329',
-  /** unselected tabs and quieter labels */
-  textRegular: '#646a73',
-  /** hints, descriptions, times, counters */
-  textSecondary: '#86909c',
-  /** a label that no longer acts ("已添加") */
-  textDisabled: '#b5b9c0',
+  /** hints, descriptions, times, counters, unselected tabs */
+  textSecondary: '#646a73',
   placeholder: '#c9cdd4',
+  /** grey line icons: a search field's magnifier, a panel's close cross, a row opener */
+  iconSecondary: '#86909c',
   /** the default fill of the shared line icons */
   iconDark: '#333333',
   /** the magnifier of a search field and the arrow of a list row */
@@ -33,7 +35,7 @@ export const colors = {
   brandTint: '#eef3ff',
   /** the fill of a selected choice */
   brandSelected: '#e8f3ff',
-  danger: '#f53f3f',
+  danger: '#c93434',
   /** the badge letters of an avatar without a picture, on `brandSelected` */
   badgeText: '#0e42d2',
   /** a tick that cannot be taken away (already in the group) */

@@ -1,4 +1,4 @@
-import { Toast } from '@ant-design/react-native';
+import Toast from '@ant-design/react-native/lib/toast';
 
 import { DEFAULT_TOAST_SECONDS, type ToastAdapter, type ToastMessage } from './toast.types';
 

@@ -23,5 +23,5 @@ export function placeholderScreen(name: string): React.ComponentType<Record<stri
 const styles = StyleSheet.create({
   box: { padding: 16 },
   title: { fontSize: fontSize.xxl, fontWeight: fontWeight.semibold, marginBottom: 8 },
-  params: { fontSize: fontSize.xs, color: colors.textRegular },
+  params: { fontSize: fontSize.xs, color: colors.textSecondary },
 });

@@ -1,11 +1,11 @@
-import { Provider as UIKitProvider } from '@ant-design/react-native';
+import UIKitProvider from '@ant-design/react-native/lib/provider';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { useInitStore } from '@/store/useInitStore';
 
 import { computeRootHeight } from './height';

@@ -1,25 +1,49 @@
-import type { Plugin } from 'vite';
+import path from 'node:path';
+
+import type { Plugin, Rollup } from 'vite';
+
+/** Chunks the browser must load before running `start`: the chunk itself and what it imports statically. */
+export function staticClosure(bundle: Rollup.OutputBundle, start: string): string[] {
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (seen.has(fileName) || !chunk || chunk.type !== 'chunk') return;
+    seen.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  visit(start);
+  return [...seen];
+}
 
 /**
- * The host loads the entry only after signing in (it must install itself first), so the browser is
- * told up front to fetch and compile the entry's chunks; running them still waits for the import.
+ * The host loads the entry only after it has installed itself, so the browser is told up front to
+ * fetch and compile the entry's chunk and the shared chunks it imports; running them still waits for
+ * the import. Each screen's own chunk is left to load when its name opens.
  */
-export function preloadEntryPlugin(): Plugin {
+export function preloadEntryPlugin(entryModule: string): Plugin {
+  const entry = path.resolve(entryModule);
   return {
     name: 'host:preload-entry',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return [];
-        const dynamic = Object.values(ctx.bundle).filter(
-          (chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && !chunk.isEntry,
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const entryChunk = chunks.find((c) => c.facadeModuleId === entry);
+        if (!entryChunk) return [];
+        // what the page's own script tag loads is already on its way
+        const page = new Set(
+          chunks.filter((c) => c.isEntry).flatMap((c) => staticClosure(bundle, c.fileName)),
         );
-        return dynamic.map((chunk) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
-          injectTo: 'head' as const,
-        }));
+        return staticClosure(bundle, entryChunk.fileName)
+          .filter((fileName) => !page.has(fileName))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Alias, Plugin, UserConfig } from 'vite';
 
+import { chunkGraphPlugin } from './chunkGraphPlugin.js';
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
 import { preloadEntryPlugin } from './preloadEntryPlugin.js';
 import { workletsPlugin } from './workletsPlugin.js';
@@ -84,7 +85,8 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
     plugins: [
       workletsPlugin(),
       jsxInJsPlugin(),
-      preloadEntryPlugin(),
+      preloadEntryPlugin(fromRoot('index.ts')),
+      chunkGraphPlugin(REPO_ROOT),
       ...(production ? [productionMarker(outDir)] : []),
     ],
     oxc: { jsx: { runtime: 'automatic' } },

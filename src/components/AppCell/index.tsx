@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontSize: fontSize.sm, color: colors.brand },
-  added: { fontSize: fontSize.sm, color: colors.textDisabled, paddingHorizontal: 8 },
+  added: { fontSize: fontSize.sm, color: colors.textSecondary, paddingHorizontal: 8 },
 });

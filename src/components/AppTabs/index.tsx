@@ -68,7 +68,7 @@ export function AppTabs({ tabs, tabIndex, onTabPress, padding = 32 }: AppTabsPro
   };
 
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} accessibilityRole="tablist">
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -104,7 +104,7 @@ export default AppTabs;
 const styles = StyleSheet.create({
   strip: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   tab: { marginRight: TAB_GAP, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: fontSize.base, color: colors.textRegular },
+  tabText: { fontSize: fontSize.base, color: colors.textSecondary },
   tabTextSelected: { color: colors.text, fontWeight: fontWeight.semibold },
   indicator: { marginTop: 6, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.transparent },
   indicatorSelected: { backgroundColor: colors.brand },

@@ -6,7 +6,7 @@ import { colors } from '@/constants/theme';
 /** The add tile's picture: a dashed rounded square with a plus. */
 export function AddShortcutIcon({ size = 48 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 48 48">
       <Rect
         x={1}
         y={1}
@@ -17,7 +17,7 @@ export function AddShortcutIcon({ size = 48 }: { size?: number }) {
         stroke={colors.placeholder}
         strokeDasharray="4 3"
       />
-      <Path d="M24 15v18M15 24h18" stroke={colors.textSecondary} strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M24 15v18M15 24h18" stroke={colors.iconSecondary} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }

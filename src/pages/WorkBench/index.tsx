@@ -1,5 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -7,10 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { paddingBottomConfig } from '@/components/styles';
 import { colors } from '@/constants/theme';
+import { animation } from '@/platform/animation';
 import { useUserStore } from '@/store';
 import { user_log } from '@/utils/log';
 
@@ -42,11 +44,25 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
   const bottom = paddingBottomConfig();
 
   // The panel slides up over the greeting while the list is scrolled, and is made taller by the same
-  // amount so that its bottom stays put.
-  const shift = useSharedValue(0);
+  // amount so that its bottom stays put. RN Animated does this one slide; the animation library
+  // would add its whole runtime to the start-up of every process.
+  const shift = useRef(new Animated.Value(0)).current;
   const collapsed = useRef(false);
   const [extraHeight, setExtraHeight] = useState(0);
-  const shiftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
+
+  const slide = useCallback(
+    (toValue: number, whenDone?: () => void) => {
+      Animated.timing(shift, {
+        toValue,
+        duration: COLLAPSE_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: animation.useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished) whenDone?.();
+      });
+    },
+    [shift],
+  );
 
   const restoreHeight = useCallback(() => setExtraHeight(0), []);
   const afterReset = useCallback(() => {
@@ -59,22 +75,18 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
     const step = collapseStep(e.nativeEvent.contentOffset.y, collapsed.current);
     if (step === 'collapse') {
       collapsed.current = true;
-      shift.value = withTiming(-COLLAPSE_SHIFT, { duration: COLLAPSE_MS });
+      slide(-COLLAPSE_SHIFT);
       setExtraHeight(COLLAPSE_SHIFT);
     } else if (step === 'expand') {
       collapsed.current = false;
-      shift.value = withTiming(0, { duration: COLLAPSE_MS }, (finished) => {
-        if (finished) runOnJS(restoreHeight)();
-      });
+      slide(0, restoreHeight);
     }
   };
 
   const resetScroll = useCallback(() => {
     user_log('工作台页：重置滚动状态');
-    shift.value = withTiming(0, { duration: COLLAPSE_MS }, (finished) => {
-      if (finished) runOnJS(afterReset)();
-    });
-  }, [shift, afterReset]);
+    slide(0, afterReset);
+  }, [slide, afterReset]);
 
   const bottomSpacing = typeof bottom.paddingBottom === 'number' ? bottom.paddingBottom : 0;
   return (
@@ -87,7 +99,11 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
         onSearchText={setSearchText}
       />
       <Animated.View
-        style={[styles.panel, { top: header - PANEL_OVERLAP, height: panel + extraHeight }, shiftStyle]}
+        style={[
+          styles.panel,
+          { top: header - PANEL_OVERLAP, height: panel + extraHeight },
+          { transform: [{ translateY: shift }] },
+        ]}
         testID="workbench.panel"
       >
         <ScrollView

@@ -21,7 +21,7 @@ describe('WorkBenchCategorySelect', () => {
     render(<WorkBenchCategorySelect categoryNamesJson={JSON.stringify(NAMES)} />);
     expect(screen.getByText('全部分类')).toBeTruthy();
     const selected = NAMES.filter(
-      (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected,
+      (name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked,
     );
     expect(selected).toEqual(['办公']);
   });
@@ -31,7 +31,7 @@ describe('WorkBenchCategorySelect', () => {
     ['the one already selected', '办公', 1],
   ])('choosing %s stores its index and closes', (_name, name, index) => {
     render(<WorkBenchCategorySelect categoryNamesJson={JSON.stringify(NAMES)} />);
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('radio', { name }));
     expect(useUserStore.getState().allAppIndex).toBe(index);
     expect(host.pops).toBe(1);
   });

@@ -73,7 +73,11 @@ export default function WorkBenchCategorySelect(props: ScreenProps<'WorkBenchCat
             <PopCloseIcon size={24} />
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView
+          contentContainerStyle={styles.grid}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="全部分类"
+        >
           {names.map((name, i) => {
             const selected = i === allAppIndex;
             return (
@@ -81,8 +85,8 @@ export default function WorkBenchCategorySelect(props: ScreenProps<'WorkBenchCat
                 key={`${i}:${name}`}
                 style={[styles.cell, { width: cell }, selected && styles.cellSelected]}
                 onPress={() => choose(name, i)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
                 accessibilityLabel={name}
               >
                 <Text style={[styles.cellText, selected && styles.cellTextSelected]} numberOfLines={1}>

@@ -101,7 +101,7 @@ describe('WorkBenchManager', () => {
     fireEvent.press(screen.getByRole('button', { name: '管理' }));
     expect(screen.getByText('快速入口（1）')).toBeTruthy();
     expect(screen.getByText('添加、删除和重新排列将在页面进行生效')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '删除 邮件' }));
+    fireEvent.press(await screen.findByRole('button', { name: '删除 邮件' }));
     expect(codes()).toEqual([]);
     expect(jest.mocked(toast.info)).toHaveBeenCalledWith('删除快捷入口成功 :邮件', 0.3);
     view.unmount();
@@ -112,7 +112,8 @@ describe('WorkBenchManager', () => {
     useUserStore.setState({ shortcutSettings: [mail, drive, notice] });
     const view = render(<WorkBenchManager />);
     fireEvent.press(screen.getByRole('button', { name: '管理' }));
-    act(() => view.UNSAFE_getByType(DraggableAppListV2).props.onReorder(['key3', 'key1', 'key2', 'gone']));
+    const list = await waitFor(() => view.UNSAFE_getByType(DraggableAppListV2));
+    act(() => list.props.onReorder(['key3', 'key1', 'key2', 'gone']));
     expect(codes()).toEqual(['C3', 'C1', 'C2']);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(host.pops).toBe(1);

@@ -111,7 +111,7 @@ export function TaskCard() {
         accessibilityLabel={headText(state.total)}
       >
         <Text style={styles.headText}>{headText(state.total)}</Text>
-        <ArrowRightIcon size={14} fill={colors.textSecondary} />
+        <ArrowRightIcon size={14} fill={colors.iconSecondary} />
       </Pressable>
       {state.tasks.map((task, i) => (
         <TaskRow key={String(task.id ?? i)} task={task} onPress={() => openTask(task)} />
@@ -123,19 +123,20 @@ export function TaskCard() {
 function TaskRow({ task, onPress }: { task: CardTask; onPress: () => void }) {
   const icon = taskIconSource(task.appPicUrl);
   const source = taskSourceName(task);
+  const time = taskTimeText(task);
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${source} ${task.subject ?? ''}`.trim()}
+      accessibilityLabel={[source, time, task.subject ?? ''].filter(Boolean).join(' ')}
     >
       <View style={styles.rowHead}>
         {icon ? <Image source={icon} style={styles.icon} /> : <DefaultAppIcon size={20} />}
         <Text style={styles.source} numberOfLines={1}>
           {source}
         </Text>
-        <Text style={styles.time}>{taskTimeText(task)}</Text>
+        <Text style={styles.time}>{time}</Text>
       </View>
       <Text style={styles.subject} numberOfLines={1} ellipsizeMode="tail">
         {task.subject ?? ''}

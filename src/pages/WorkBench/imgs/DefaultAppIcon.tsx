@@ -6,7 +6,7 @@ import { colors, pictureColors } from '@/constants/theme';
 /** The icon of a task without a picture: a blue-violet rounded square with a white four-tile glyph. */
 export function DefaultAppIcon({ size = 20 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 20 20">
       <Rect x={0} y={0} width={20} height={20} rx={5} fill={pictureColors.appIcon} />
       <Rect x={5} y={5} width={4} height={4} rx={1} fill={colors.white} />
       <Rect x={11} y={5} width={4} height={4} rx={1} fill={colors.white} />

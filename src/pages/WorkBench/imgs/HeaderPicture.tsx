@@ -6,7 +6,7 @@ import { colors, pictureColors } from '@/constants/theme';
 /** The workbench header: a blue sky with soft rings and a skyline, drawn to any size. */
 export function HeaderPicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 375 221" preserveAspectRatio="xMidYMid slice">
+    <Svg aria-hidden width={width} height={height} viewBox="0 0 375 221" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="wbSky" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={pictureColors.skyTop} />

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppCell } from '@/components/AppCell';
@@ -11,7 +11,12 @@ import { RN_log } from '@/utils/log';
 
 import { addApp, deleteApp, reorderApps } from '../actions';
 import { isQuickEntry } from '../quickEntries';
-import { DraggableAppListV2 } from './DraggableAppListV2';
+
+// The drag-sort list brings the drag-sort, gesture and animation libraries with it; the browse face
+// draws without them, and they are fetched as the screen opens so that "管理" finds them ready.
+const loadDraggableList = () =>
+  import('./DraggableAppListV2').then((m) => ({ default: m.DraggableAppListV2 }));
+const DraggableAppListV2 = React.lazy(loadDraggableList);
 
 /** The browse face's app list is the window height less this. */
 const BROWSE_LIST_INSET = 175;
@@ -25,6 +30,9 @@ export interface AppManagerListProps {
 export function AppManagerList({ isManagerFace }: AppManagerListProps) {
   const { height } = useWindowDimensions();
   const listHeight = Math.max(0, height - BROWSE_LIST_INSET);
+  useEffect(() => {
+    loadDraggableList().catch((error) => RN_log(`workbenchmanager drag list not loaded: ${error}`));
+  }, []);
   return isManagerFace ? <ManageFace height={listHeight} /> : <BrowseFace height={listHeight} />;
 }
 
@@ -71,7 +79,14 @@ function ManageFace({ height }: { height: number }) {
   return (
     <View>
       <Text style={styles.tip}>添加、删除和重新排列将在页面进行生效</Text>
-      <DraggableAppListV2 apps={entries ?? []} onReorder={reorderApps} onDelete={deleteApp} height={height} />
+      <Suspense fallback={null}>
+        <DraggableAppListV2
+          apps={entries ?? []}
+          onReorder={reorderApps}
+          onDelete={deleteApp}
+          height={height}
+        />
+      </Suspense>
     </View>
   );
 }
