@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   tab: { marginRight: spacing.xl, paddingVertical: spacing.sm, alignItems: 'center' },
-  tabText: { fontSize: fontSize.base, color: colors.textRegular },
+  tabText: { fontSize: fontSize.base, color: colors.textSecondary },
   tabActive: { color: colors.text, fontWeight: fontWeight.semibold },
   tabBar: { marginTop: spacing.xs, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.brand },
   section: {
