@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import axios from 'axios';
 
 import { getChatToken } from '@/session/credentials';
 import { queryClient } from '@/api/queryClient';
@@ -59,7 +60,24 @@ export async function changePassword(record: PasswordChange) {
 /** A failed change shows nothing here; the screen stays as it is. */
 const errorHandle = (): void => undefined;
 
-/** The password-change action: `mutate(record, { onSuccess })`, its state in the process-wide cache. */
+/**
+ * The password-change action: `mutate(record, { onSuccess })`, its state in the process-wide cache.
+ * The request holds the password digests, so the cache lets go of it as soon as the screen that made
+ * it goes away instead of keeping it for minutes.
+ */
 export function useModifyPassword() {
-  return useMutation({ mutationFn: changePassword, onError: errorHandle }, queryClient);
+  return useMutation({ mutationFn: changePassword, onError: errorHandle, gcTime: 0 }, queryClient);
+}
+
+/**
+ * What the user is told about a failed change: the server's own message, or a general failure when
+ * the server could not be reached. A dead session has said so already and ends by itself.
+ */
+export function passwordChangeFailureText(error: unknown): string | undefined {
+  if (axios.isAxiosError(error)) return '密码修改失败，请稍后重试';
+  if (typeof error === 'object' && error !== null && 'errCode' in error) {
+    const { errMsg } = error as { errMsg?: unknown };
+    return typeof errMsg === 'string' && errMsg.trim() ? errMsg : '密码修改失败';
+  }
+  return undefined;
 }

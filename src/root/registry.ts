@@ -41,7 +41,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'ForwardToGroup', load: placeholder('CreateChatByContacts') },
   { name: 'Setting', load: () => import('@/pages/Setting') },
   { name: 'About', load: () => import('@/pages/About') },
-  { name: 'PasswordReset', load: placeholder('PasswordReset') },
+  { name: 'PasswordReset', load: () => import('@/pages/PasswordReset') },
   { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: colors.white } },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
   { name: 'ReportError', load: placeholder('ReportError') },

@@ -5,6 +5,7 @@ import { expireTokens, issueToken, TOKEN_KINDS, type TokenKind } from '../auth';
 import type { Db } from '../model';
 import {
   ApiError,
+  ERR,
   argsError,
   forbidden,
   isLocalCaller,
@@ -16,6 +17,7 @@ import {
 import { type FaultRegistry, parseFault } from '../http/faults';
 import { checkFileName, contentTypeFor, decodeBase64, localPath, storeBlob } from '../repo/blobs';
 import { addFile } from '../repo/drive';
+import { md5Hex, passwordHash } from '../passwords';
 import { SIGN_IN_PEOPLE } from '../seed/org';
 import { all, get } from '../stmt';
 
@@ -83,6 +85,17 @@ export function registerSandboxRoutes(app: FastifyInstance, db: Db, control: San
       const userID = text(body, 'userID', { optional: true, max: 64 }) || signInPeople()[0]?.userID;
       const user = userID ? person(userID) : undefined;
       if (!user) throw notFound('没有这个用户');
+      // a sign-in that names a password is checked against the stored one, as the real login page does
+      const password = text(body, 'password', { optional: true, max: 200 });
+      if (password !== undefined && password !== '') {
+        const row = get<{ pwSalt: string; pwHash: string }>(
+          db,
+          'SELECT pwSalt, pwHash FROM users WHERE userID = ?',
+          user.userID,
+        )!;
+        if (passwordHash(row.pwSalt, md5Hex(password)) !== row.pwHash)
+          throw new ApiError(ERR.PASSWORD_WRONG, '密码错误', 401);
+      }
       const origin = requestOrigin(request);
       const userInfo: HostUserInfo = {
         imToken: issueToken(db, user.userID, 'im'),
