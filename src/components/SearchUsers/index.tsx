@@ -1,0 +1,110 @@
+import React, { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { searchUsersWithoutOnline } from '@/api/directory';
+import type { DirectoryUser } from '@/constants/records';
+import { spacing } from '@/constants/theme';
+import { createLatest } from '@/utils/latest';
+import { RN_log, user_log } from '@/utils/log';
+import { isPersonSearchable } from '@/utils/personSearch';
+
+import { Empty } from '../Empty';
+import { SearchInput } from '../SearchInput';
+import { UserList, type ListEntry, type Selection } from '../UserList';
+
+export interface SearchUsersProps {
+  showCheck?: boolean;
+  checkItems?: Selection;
+  setCheckItems?: (selection: ListEntry[]) => void;
+  disableCheckedItems?: Selection;
+  /** keep only people of this department and those under it */
+  deptId?: string;
+  /** no second empty view above the empty result list */
+  hideEmpty?: boolean;
+  /** the search box's handle, for an owner that focuses it */
+  inputRef?: RefObject<TextInput | null>;
+  /** shown while no keyword is typed */
+  children?: ReactNode;
+}
+
+const SEARCH_WAIT_MS = 300;
+
+/** Department ids nest by prefix: a person's `dept` begins with the id of every department above. */
+export function inDepartment(users: DirectoryUser[], deptId: string | undefined): DirectoryUser[] {
+  if (!deptId) return users;
+  return users.filter((u) => typeof u.dept === 'string' && u.dept.startsWith(deptId));
+}
+
+/** A people search over the directory, showing its owner's content while the box is empty. */
+export function SearchUsers({
+  showCheck = false,
+  checkItems,
+  setCheckItems,
+  disableCheckedItems,
+  deptId,
+  hideEmpty = false,
+  inputRef,
+  children,
+}: SearchUsersProps) {
+  const [keyword, setKeyword] = useState('');
+  const [results, setResults] = useState<DirectoryUser[]>([]);
+  const [running, setRunning] = useState(false);
+  const latest = useMemo(createLatest, []);
+
+  useEffect(() => () => latest.invalidate(), [latest]);
+
+  // one search per pause in typing; an answer to an older keyword is dropped
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const ticket = latest.next();
+      if (!isPersonSearchable(keyword)) {
+        setResults([]);
+        return;
+      }
+      setRunning(true);
+      searchUsersWithoutOnline({ keyword })
+        .then((found) => latest.isCurrent(ticket) && setResults(inDepartment(found, deptId)))
+        .catch((error: unknown) => RN_log('人员搜索组件 search failed', error))
+        .finally(() => latest.isCurrent(ticket) && setRunning(false));
+    }, SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [keyword, deptId, latest]);
+
+  const onChange = (text: string) => {
+    user_log('人员搜索组件：用户输入变化');
+    setKeyword(text);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.box}>
+        <SearchInput value={keyword} onChangeText={onChange} inputRef={inputRef} />
+      </View>
+      {keyword === '' ? (
+        children
+      ) : (
+        <View style={styles.fill}>
+          {!hideEmpty && !running && results.length === 0 ? <Empty /> : null}
+          <UserList
+            flat
+            users={results as ListEntry[]}
+            subInfoKey="deptName"
+            rightInfoKey="position"
+            searchKeyword={keyword}
+            showCheck={showCheck}
+            checkItems={checkItems}
+            setCheckItems={setCheckItems}
+            disableCheckedItems={disableCheckedItems}
+            clickToChat={!showCheck}
+            testID="searchUsers.results"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+});

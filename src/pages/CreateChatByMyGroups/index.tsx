@@ -1,0 +1,75 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomChatItems } from '@/components/BottomChatItems';
+import { NavBar } from '@/components/NavBar';
+import { SearchInput } from '@/components/SearchInput';
+import { UserList, type ListEntry } from '@/components/UserList';
+import { ACTION_TYPES } from '@/constants/actionTypes';
+import type { ScreenProps } from '@/constants/screenParams';
+import { colors, spacing } from '@/constants/theme';
+import { pushScreen } from '@/host';
+import { useContactStore, useTempStore } from '@/store';
+import { user_log } from '@/utils/log';
+import { useScreenParams } from '@/utils/screenParams';
+
+import { filterGroups, groupsTitle, toGroupEntries, type GroupEntry } from './groups';
+
+/** The user's groups: to browse them, to pick people through a group, or to pick whole groups. */
+export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyGroups'>) {
+  const { type, groupID, members, fileItems, selectGroup, customTitle } = useScreenParams(
+    'CreateChatByMyGroups',
+    props,
+  );
+  const groupList = useContactStore((s) => s.groupList);
+  const chatUsers = useTempStore((s) => s.chatUsers);
+  const setChatUsers = useTempStore((s) => s.setChatUsers);
+  const [keyword, setKeyword] = useState('');
+  const groups = useMemo(() => filterGroups(toGroupEntries(groupList), keyword), [groupList, keyword]);
+
+  const browsing = type === ACTION_TYPES.VIEW_GROUPS;
+  const picking = selectGroup && !browsing;
+
+  const openMembers = (entry: ListEntry) => {
+    const group = entry as GroupEntry;
+    user_log('通过群聊创建会话页：点击跳转群聊人员页');
+    pushScreen('UserListByDept', {
+      type,
+      groupID: group.groupID,
+      name: group.groupName,
+      showCheck: !customTitle,
+      addGroupID: groupID,
+      members,
+      fileItems,
+    });
+  };
+
+  const mode = browsing
+    ? { clickToChat: true, avatarToChat: true }
+    : picking
+      ? { showCheck: true, checkItems: chatUsers, setCheckItems: setChatUsers }
+      : { rightInfoKey: 'memberCountText', itemClick: openMembers };
+
+  return (
+    <View style={styles.page}>
+      <NavBar title={groupsTitle(customTitle, selectGroup)} />
+      <View style={styles.box}>
+        <SearchInput value={keyword} onChangeText={setKeyword} placeholder="搜索群组" />
+      </View>
+      <UserList flat users={groups as ListEntry[]} onlineShow={false} {...mode} testID="myGroups.list" />
+      {browsing ? null : (
+        <BottomChatItems
+          type={type}
+          groupID={groupID}
+          members={members as ListEntry[]}
+          fileItems={JSON.stringify(fileItems)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  box: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+});
