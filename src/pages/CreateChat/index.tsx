@@ -84,7 +84,12 @@ export default function CreateChat() {
           <CloseIcon />
         </Pressable>
         <Text style={styles.title}>创建聊天</Text>
-        <Pressable onPress={() => void createChat()} accessibilityRole="button" accessibilityLabel="确定" hitSlop={8}>
+        <Pressable
+          onPress={() => void createChat()}
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          hitSlop={8}
+        >
           <Text style={styles.action}>确定</Text>
         </Pressable>
       </View>
@@ -96,7 +101,12 @@ export default function CreateChat() {
           accessible={false}
         >
           <Text style={styles.toLabel}>至：</Text>
-          <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipsInner} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            horizontal
+            style={styles.chips}
+            contentContainerStyle={styles.chipsInner}
+            keyboardShouldPersistTaps="handled"
+          >
             {chatUsers.map((entry, i) => (
               <Pressable
                 key={`${String(entry.userID ?? entry.groupID ?? '')}-${i}`}
@@ -176,5 +186,10 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: fontSize.md, color: colors.brand },
   input: { minWidth: 80, fontSize: fontSize.base, color: colors.text, paddingVertical: spacing.sm },
-  caption: { fontSize: fontSize.sm, color: colors.textSecondary, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  caption: {
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
 });

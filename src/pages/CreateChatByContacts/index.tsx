@@ -78,7 +78,9 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
   const forwarding = type === ACTION_TYPES.FORWARD_MESSAGE || type === ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES;
   const entryRows = (
     <View>
-      {employeeType === EMPLOYEE_TYPES.NORMAL ? <ListItem name={ORG_ROW} hasBorder onPress={openOrg} /> : null}
+      {employeeType === EMPLOYEE_TYPES.NORMAL ? (
+        <ListItem name={ORG_ROW} hasBorder onPress={openOrg} />
+      ) : null}
       {myDeptId ? <ListItem name="我的部门" hasBorder onPress={openOwnDept} /> : null}
       <ListItem name="群聊联系人" hasBorder onPress={openGroupPeople} />
       {forwarding ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
@@ -112,7 +114,12 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
           entryRows
         )}
       </SearchUsers>
-      <BottomChatItems type={type} groupID={groupID} members={members as ListEntry[]} fileItems={JSON.stringify(fileItems)} />
+      <BottomChatItems
+        type={type}
+        groupID={groupID}
+        members={members as ListEntry[]}
+        fileItems={JSON.stringify(fileItems)}
+      />
     </View>
   );
 }

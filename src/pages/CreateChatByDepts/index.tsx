@@ -20,13 +20,25 @@ import { useScreenParams } from '@/utils/screenParams';
 
 import { deptPush } from './deptPush';
 
-type Row = { kind: 'dept'; key: string; node: DeptNode } | { kind: 'person'; key: string; person: DirectoryUser };
+type Row =
+  | { kind: 'dept'; key: string; node: DeptNode }
+  | { kind: 'person'; key: string; person: DirectoryUser };
 
 /** One level of the department tree: its sub-departments, then its own people. */
 export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'>) {
   const params = useScreenParams('CreateChatByDepts', props);
-  const { type, groupID, members, fileItems, showCheck, curDeptName, curDeptId, deptNameStack, depts, hideBottom } =
-    params;
+  const {
+    type,
+    groupID,
+    members,
+    fileItems,
+    showCheck,
+    curDeptName,
+    curDeptId,
+    deptNameStack,
+    depts,
+    hideBottom,
+  } = params;
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const [people, setPeople] = useState<DirectoryUser[]>([]);

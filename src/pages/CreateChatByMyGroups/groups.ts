@@ -12,7 +12,11 @@ export const toGroupEntries = (groups: readonly ImGroup[]): GroupEntry[] =>
 export function filterGroups<T extends { groupName?: string }>(groups: readonly T[], keyword: string): T[] {
   if (keyword.trim() === '') return groups.slice();
   const needle = keyword.toLowerCase();
-  return groups.filter((g) => String(g.groupName ?? '').toLowerCase().includes(needle));
+  return groups.filter((g) =>
+    String(g.groupName ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
 }
 
 export function groupsTitle(customTitle: string | undefined, selectGroup: boolean): string {
