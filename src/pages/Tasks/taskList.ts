@@ -178,7 +178,8 @@ export function taskListReducer(state: TaskListState, action: TaskListAction): T
     case 'refresh':
       return reset({ ...state, refreshMark: action.mark });
     case 'endReached':
-      if (state.loading) return state;
+      // no paging before the first page of this selection has landed
+      if (state.loading || state.totals[listKindFor(state.source, state.kind)] === undefined) return state;
       if (state.failedPage === state.page) return { ...state, retry: state.retry + 1 };
       // a short page is the last one, whatever the total says
       if (state.lists[listKindFor(state.source, state.kind)].length < state.page * PAGE_SIZE) return state;
