@@ -31,7 +31,20 @@ jest.mock(
 );
 // toasts are asserted through these mocks; the adapter's own test unmocks it
 jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
+  toast: {
+    info: jest.fn(),
+    success: jest.fn(),
+    fail: jest.fn(),
+    // each loading toast answers its own handle
+    loading: jest.fn(
+      (
+        (handle) => () =>
+          ++handle
+      )(0),
+    ),
+    remove: jest.fn(),
+    removeAll: jest.fn(),
+  },
 }));
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),

@@ -7,7 +7,7 @@ import { SearchInput } from '@/components/SearchInput';
 import { taskAddress } from '@/components/taskRecord';
 import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
 import { colors, spacing } from '@/constants/theme';
-import { NavigationRN } from '@/host';
+import { pushScreen } from '@/host';
 import { RN_log } from '@/utils/log';
 import { isURL } from '@/utils/url';
 
@@ -29,7 +29,7 @@ function handleTask(task: TaskRecord) {
     RN_log('tasks: item without a page address', task.id, address);
     return;
   }
-  NavigationRN.push('WebApp', { mobileUrl: address, devType: task.devType });
+  pushScreen('WebApp', { mobileUrl: address, devType: task.devType });
 }
 
 const keyOf = (task: TaskRecord, index: number) => (task.id ? String(task.id) : `#${index}`);

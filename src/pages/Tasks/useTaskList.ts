@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { getTasks, type TaskPage } from '@/api/delvar';
 import { getOATasks } from '@/api/oaTasks';
 import type { TaskType } from '@/constants/taskTypes';
-import { onHostEvent, RNNativeUtils } from '@/host';
+import { RNNativeUtils, useHostEvent } from '@/host';
 import { toast, type ToastHandle } from '@/platform/toast';
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
+import { createLatest } from '@/utils/latest';
 import { showToast } from '@/utils/toast';
 
 import { type DateRange, hasRange } from './dateRange';
@@ -45,17 +46,12 @@ function useLoadingToast() {
 
 /** Host refresh events, a burst settled for one second, answer the time of the last one. */
 function useHostRefresh(onRefresh: (mark: number) => void) {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const off = onHostEvent('shouldRefreshTaskPage', () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => onRefresh(Date.now()), REFRESH_DEBOUNCE_MS);
-    });
-    return () => {
-      off();
-      if (timer) clearTimeout(timer);
-    };
-  }, [onRefresh]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useHostEvent('shouldRefreshTaskPage', () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => onRefresh(Date.now()), REFRESH_DEBOUNCE_MS);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
 }
 
 async function hostAccount(): Promise<string> {
@@ -80,6 +76,8 @@ export function useTaskList() {
 
   const current = useRef(state);
   current.current = state;
+  // of two loads of one selection (an account or token change while a page is on its way) the later wins
+  const [latest] = useState(createLatest);
 
   useEffect(() => {
     loadingToast.show();
@@ -109,6 +107,8 @@ export function useTaskList() {
         RN_log('tasks: no enterprise account yet');
         return;
       }
+      const ticket = latest.next();
+      const landed = () => latest.isCurrent(ticket) && isCurrent(current.current, request);
       dispatch({ type: 'requested' });
       let page: TaskPage | undefined;
       try {
@@ -120,17 +120,17 @@ export function useTaskList() {
       } catch (error) {
         RN_log('tasks: request failed', error);
         // a stale answer leaves the list and the toasts alone
-        if (!isCurrent(current.current, request)) return;
+        if (!landed()) return;
         loadingToast.hide();
         showToast('接口请求失败，请重试~', 3, 'error');
         dispatch({ type: 'failed', request });
         return;
       }
-      if (!isCurrent(current.current, request)) return;
+      if (!landed()) return;
       loadingToast.hide();
       dispatch({ type: 'answered', request, page });
     },
-    [storeAccount, loadingToast],
+    [storeAccount, loadingToast, latest],
   );
 
   const { source, kind, page, dateRange, searchText, generation, retry } = state;
