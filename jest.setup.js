@@ -30,18 +30,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // toasts are asserted through these mocks; the adapter's own test unmocks it
+let mockToastHandles = 0;
 jest.mock('@/platform/toast', () => ({
   toast: {
     info: jest.fn(),
     success: jest.fn(),
     fail: jest.fn(),
     // each loading toast answers its own handle
-    loading: jest.fn(
-      (
-        (handle) => () =>
-          ++handle
-      )(0),
-    ),
+    loading: jest.fn(() => (mockToastHandles += 1)),
     remove: jest.fn(),
     removeAll: jest.fn(),
   },

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   kindRow: { flexDirection: 'row', padding: 2, borderRadius: 16, backgroundColor: colors.fieldFill },
   kind: { paddingHorizontal: spacing.lg, paddingVertical: 5, borderRadius: 14 },
   kindOn: { backgroundColor: colors.brand },
-  kindText: { fontSize: fontSize.md, color: colors.textRegular },
+  kindText: { fontSize: fontSize.md, color: colors.textSecondary },
   kindTextOn: { color: colors.white, fontWeight: fontWeight.semibold },
   sourceRow: {
     flexDirection: 'row',
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   source: { marginRight: spacing.xl, paddingTop: spacing.sm, alignItems: 'center' },
-  sourceText: { fontSize: fontSize.base, color: colors.textRegular },
+  sourceText: { fontSize: fontSize.base, color: colors.textSecondary },
   sourceTextOn: { fontWeight: fontWeight.semibold, color: colors.text },
   underline: { width: 20, height: 3, marginTop: 5, borderRadius: 2, backgroundColor: colors.brand },
 });

@@ -34,7 +34,7 @@ export function TaskPanel({ count, title, timeText, setDateRangeTimestamps }: Ta
         style={styles.range}
       >
         <Text style={styles.rangeText}>{timeText}</Text>
-        <ArrowDownIcon size={12} fill={colors.textSecondary} />
+        <ArrowDownIcon size={12} fill={colors.iconSecondary} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.count} testID="tasks.panel.count">
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
   },
   range: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  rangeText: { marginRight: spacing.xs, fontSize: fontSize.sm, color: colors.textRegular },
-  title: { marginTop: spacing.sm, fontSize: fontSize.md, color: colors.textRegular },
+  rangeText: { marginRight: spacing.xs, fontSize: fontSize.sm, color: colors.textSecondary },
+  title: { marginTop: spacing.sm, fontSize: fontSize.md, color: colors.textSecondary },
   count: {
     minHeight: 30,
     marginTop: spacing.xs,

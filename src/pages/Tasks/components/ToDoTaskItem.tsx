@@ -45,7 +45,7 @@ export function ToDoTaskItem({ task, i, onPress }: ToDoTaskItemProps) {
       {task.description ? <Text style={styles.description}>{task.description}</Text> : null}
       <View style={styles.more}>
         <Text style={styles.moreText}>查看详情</Text>
-        <ArrowRightIcon size={12} fill={colors.textSecondary} />
+        <ArrowRightIcon size={12} fill={colors.iconSecondary} />
       </View>
     </Pressable>
   );
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.semibold,
     color: colors.text,
   },
-  description: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textRegular },
+  description: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textSecondary },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  moreText: { fontSize: fontSize.sm, color: colors.textRegular },
+  moreText: { fontSize: fontSize.sm, color: colors.textSecondary },
 });
