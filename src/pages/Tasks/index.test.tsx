@@ -134,8 +134,8 @@ describe('Tasks', () => {
   it('opens an item in the web-app container at its mobile page, else its detail page', async () => {
     ctx.server.route(TODO_PATH, good(2, records(2)));
     await renderScreen('Tasks');
-    fireEvent.press(await screen.findByRole('button', { name: '审批 事项0' }));
-    fireEvent.press(screen.getByRole('button', { name: '审批 事项1' }));
+    fireEvent.press(await screen.findByRole('button', { name: '审批 事项0 查看详情' }));
+    fireEvent.press(screen.getByRole('button', { name: '审批 事项1 查看详情' }));
     expect(ctx.host.pushes).toEqual([
       ['WebApp', { mobileUrl: 'https://app.example/m/0', devType: 1 }],
       ['WebApp', { mobileUrl: 'https://app.example/pc/1', devType: 1 }],
@@ -153,7 +153,7 @@ describe('Tasks', () => {
     await renderScreen('Tasks');
     expect(await screen.findByText('无名')).toBeTruthy();
     expect(screen.getAllByText('其他应用')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: '其他应用 无址' }));
+    fireEvent.press(screen.getByRole('button', { name: '其他应用 无址 查看详情' }));
     expect(ctx.host.pushes).toEqual([]);
 
     fireEvent.press(screen.getByRole('tab', { name: '已办' }));

@@ -19,7 +19,7 @@ export function DoneTaskItem({ task, onPress }: DoneTaskItemProps) {
     <Pressable
       testID="tasks.list.item"
       accessibilityRole="button"
-      accessibilityLabel={`${source} ${task.subject ?? ''}`.trim()}
+      accessibilityLabel={[source, task.subject, time].filter(Boolean).join(' ')}
       onPress={() => onPress(task)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -26,7 +26,10 @@ export function ToDoTaskItem({ task, i, onPress }: ToDoTaskItemProps) {
     <Pressable
       testID="tasks.list.item"
       accessibilityRole="button"
-      accessibilityLabel={`${source} ${task.subject ?? ''}`.trim()}
+      // what the card shows, in its order, so that the spoken name matches the visible text
+      accessibilityLabel={[source, time, task.subject, task.description, '查看详情']
+        .filter(Boolean)
+        .join(' ')}
       onPress={() => onPress(task)}
       style={({ pressed }) => [styles.card, i === 0 && styles.first, pressed && styles.pressed]}
     >
