@@ -30,8 +30,17 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // toasts are asserted through these mocks; the adapter's own test unmocks it
+let mockToastHandles = 0;
 jest.mock('@/platform/toast', () => ({
-  toast: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
+  toast: {
+    info: jest.fn(),
+    success: jest.fn(),
+    fail: jest.fn(),
+    // each loading toast answers its own handle
+    loading: jest.fn(() => (mockToastHandles += 1)),
+    remove: jest.fn(),
+    removeAll: jest.fn(),
+  },
 }));
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),

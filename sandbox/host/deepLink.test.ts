@@ -1,4 +1,4 @@
-import { deepLinkPath, parseDeepLink } from './deepLink';
+import { deepLinkPath, FRAGMENT_PARAMS_FROM, parseDeepLink } from './deepLink';
 
 describe('parseDeepLink', () => {
   it('reads a full link', () => {
@@ -56,5 +56,37 @@ describe('parseDeepLink', () => {
     expect(link.params).toEqual(target.params);
     expect(link.user).toBe('u2');
     expect(link.panel).toBe(false);
+  });
+
+  it('reads start parameters from the fragment, where they win over the query', () => {
+    const link = parseDeepLink(
+      '?screen=UserCard&params=' + encodeURIComponent('{"userID":"query"}'),
+      '#params=' + encodeURIComponent('{"userID":"fragment"}'),
+    );
+    expect(link).toMatchObject({ screen: 'UserCard', params: { userID: 'fragment' }, problems: [] });
+    expect(parseDeepLink('?screen=About', '#params=%7Bbroken').problems).toEqual(['params 不是有效的 JSON']);
+  });
+
+  it.each([
+    ['short parameters in the query', { userID: '1000002' }, false],
+    [
+      'long parameters in the fragment',
+      { userID: '1000002', userName: '名'.repeat(FRAGMENT_PARAMS_FROM) },
+      true,
+    ],
+    ['100 KB of parameters in the fragment', { userID: '1000002', note: 'x'.repeat(100_000) }, true],
+  ])('builds an address with %s', (_label, params, inFragment) => {
+    const url = new URL(
+      deepLinkPath({ screen: 'UserCard', params, platform: 'android' }),
+      'http://127.0.0.1',
+    );
+    expect(url.searchParams.has('params')).toBe(!inFragment);
+    expect(url.search.length).toBeLessThan(FRAGMENT_PARAMS_FROM + 100);
+    expect(parseDeepLink(url.search, url.hash)).toMatchObject({
+      screen: 'UserCard',
+      params,
+      platform: 'android',
+      problems: [],
+    });
   });
 });

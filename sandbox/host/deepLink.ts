@@ -6,6 +6,10 @@
  * `screen` opens that registered screen on top of the host's root with `params` as its start
  * parameters; without it the root shows. `tab` picks the root tab shown first; `panel=0` hides the
  * dev panel. `signedOut=1` is where a logout lands: the host's sign-in page, with nothing loaded.
+ *
+ * Any key may be written in the fragment instead (`/?screen=Tasks#params=<url-encoded JSON>`), where it
+ * wins over the query. The fragment never travels to the server, so it carries start parameters far
+ * past the server's header limit; `deepLinkPath` puts long ones there.
  */
 import type { FlatParams, HostPlatform } from '@/host';
 
@@ -32,8 +36,12 @@ function isScreenName(value: string): value is ScreenName {
   return (SCREEN_NAMES as readonly string[]).includes(value);
 }
 
-export function parseDeepLink(search: string): DeepLink {
+/** Start parameters longer than this (as encoded JSON) go into the fragment of a built address. */
+export const FRAGMENT_PARAMS_FROM = 2000;
+
+export function parseDeepLink(search: string, hash = ''): DeepLink {
   const query = new URLSearchParams(search);
+  for (const [key, value] of new URLSearchParams(hash.replace(/^#/, ''))) query.set(key, value);
   const problems: string[] = [];
   const link: DeepLink = {
     params: {},
@@ -87,17 +95,22 @@ export interface DeepLinkTarget {
   signedOut?: boolean;
 }
 
-/** The address (path and query) that opens `target`; the inverse of `parseDeepLink`. */
+/** The address (path, query and, for long start parameters, fragment) that opens `target`; the inverse of `parseDeepLink`. */
 export function deepLinkPath(target: DeepLinkTarget): string {
   const query = new URLSearchParams();
+  const fragment = new URLSearchParams();
   if (target.screen) query.set('screen', target.screen);
-  if (target.params && Object.keys(target.params).length > 0)
-    query.set('params', JSON.stringify(target.params));
+  if (target.params && Object.keys(target.params).length > 0) {
+    const params = JSON.stringify(target.params);
+    const long = new URLSearchParams({ params }).toString().length > FRAGMENT_PARAMS_FROM;
+    (long ? fragment : query).set('params', params);
+  }
   if (target.platform) query.set('platform', target.platform);
   if (target.user) query.set('user', target.user);
   if (target.tab) query.set('tab', target.tab);
   if (target.panel === false) query.set('panel', '0');
   if (target.signedOut) query.set('signedOut', '1');
   const text = query.toString();
-  return text ? `/?${text}` : '/';
+  const hash = fragment.toString();
+  return `${text ? `/?${text}` : '/'}${hash ? `#${hash}` : ''}`;
 }

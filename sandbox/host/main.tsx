@@ -53,7 +53,9 @@ function exposeForTests(session: { platform: string; userID: string }, utils?: R
 async function boot(): Promise<void> {
   captureConsole();
   declareIconFonts();
-  const link = parseDeepLink(window.location.search);
+  const link = parseDeepLink(window.location.search, window.location.hash);
+  // a new fragment is a new deep link, as a new address is: the page starts again, as a process would
+  window.addEventListener('hashchange', () => window.location.reload());
   const root = createRoot(document.getElementById('host')!);
 
   if (link.signedOut) {

@@ -74,6 +74,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       done(Object.assign(new Error('请求体不是合法的 JSON'), { statusCode: 400 }), undefined);
     }
   });
+  // JSON (and the form type the department tree is asked with) only: any other body type answers 415
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

@@ -44,4 +44,17 @@ describe('toast', () => {
     act(() => toast.removeAll());
     expect(screen.queryByText('加载中')).toBeNull();
   });
+
+  it('removes one loading toast by its handle and leaves the others', () => {
+    render(<Provider>{null}</Provider>);
+    let handle = 0;
+    act(() => {
+      handle = toast.loading('加载中...', { mask: false });
+      toast.info('另一条', 10);
+    });
+    act(() => toast.remove(handle));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('另一条')).toBeOnTheScreen();
+  });
 });

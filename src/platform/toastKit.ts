@@ -18,9 +18,12 @@ export const kitToast = {
   fail(message: ToastMessage, seconds = DEFAULT_TOAST_SECONDS, onClose?: () => void) {
     Toast.fail(content(message), seconds, onClose);
   },
-  loading(message) {
+  loading(message, options = {}) {
     // a duration of 0 keeps the toast up until it is removed
-    Toast.loading(content(message), 0);
+    return Toast.loading(content(message), 0, undefined, options.mask);
+  },
+  remove(handle) {
+    Toast.remove(handle);
   },
   removeAll() {
     Toast.removeAll();

@@ -45,7 +45,11 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: colors.white } },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
   { name: 'ReportError', load: placeholder('ReportError') },
-  { name: 'Tasks', load: placeholder('Tasks'), customStyles: { backgroundColor: colors.pageBackground } },
+  {
+    name: 'Tasks',
+    load: () => import('@/pages/Tasks'),
+    customStyles: { backgroundColor: colors.pageBackground },
+  },
   { name: 'YunDrive', load: placeholder('YunDrive') },
   { name: 'YunDriveMoveSelector', load: placeholder('YunDriveMoveSelector') },
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },

@@ -75,3 +75,12 @@ export const Image = Object.assign(WebImage, {
 const openInBrowser = WebLinking.openURL.bind(WebLinking);
 WebLinking.openURL = (url: string) =>
   openSystemAddress(String(url)) ? Promise.resolve() : openInBrowser(url);
+
+/** The simulator's host owns the back control; a browser has no hardware back button to listen to. */
+export const BackHandler = {
+  exitApp: () => undefined,
+  addEventListener: (_event: string, _handler: () => boolean | null | undefined) => ({
+    remove: () => undefined,
+  }),
+  removeEventListener: (_event: string, _handler: () => boolean | null | undefined) => undefined,
+};

@@ -224,6 +224,8 @@ const COMMON_ROUTES = [
   '/chat/proxy/delvar/system/user/info',
   '/chat/proxy/delvar/system/user/v2/depttree',
   '/chat/proxy/delvar/auth/sso/token',
+  '/chat/proxy/delvar/todoservice/users/:account/tasks/page',
+  '/chat/proxy/oa/open/ssoDelvar/users/:account/tasks/page',
   '/im/listConversationsPage',
   '/im/listJoinedGroups',
 ];

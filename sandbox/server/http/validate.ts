@@ -29,6 +29,9 @@ export function optionalText(fields: Fields, key: string, max = 100000): string 
   return fields[key] === undefined || fields[key] === null ? undefined : text(fields, key, { max });
 }
 
+/** The largest page number or list offset taken: far past any list, and its row offset stays an exact integer. */
+export const MAX_PAGE = 1_000_000_000;
+
 export function integer(
   fields: Fields,
   key: string,
@@ -41,6 +44,7 @@ export function integer(
   }
   if (typeof value === 'string' && /^-?\d+$/.test(value)) value = Number(value);
   if (typeof value !== 'number' || !Number.isInteger(value)) throw argsError(`${key} 必须是整数`);
+  if (!Number.isSafeInteger(value)) throw argsError(`${key} 超出范围`);
   if (options.min !== undefined && value < options.min) throw argsError(`${key} 不能小于 ${options.min}`);
   if (options.max !== undefined && value > options.max) throw argsError(`${key} 不能大于 ${options.max}`);
   return value;

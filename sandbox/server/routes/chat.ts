@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { renewOfficeLogins, requireEnvelopeToken, checkToken } from '../auth';
 import type { Db } from '../model';
-import { ApiError, ERR, forbidden, integer, record, text, textList } from '../http';
+import { ApiError, ERR, forbidden, integer, MAX_PAGE, record, text, textList } from '../http';
 import { passwordHash } from '../passwords';
 import { get, run } from '../stmt';
 import {
@@ -37,7 +37,7 @@ export function registerChatRoutes(app: FastifyInstance, db: Db): void {
   chat('/user/search/full', (body, _me, origin) => {
     const keyword = text(body, 'keyword', { optional: true, max: 100 });
     const page = record(body.pagination ?? {}, 'pagination');
-    const pageNumber = integer(page, 'pageNumber', { fallback: 1, min: 1 });
+    const pageNumber = integer(page, 'pageNumber', { fallback: 1, min: 1, max: MAX_PAGE });
     const showNumber = integer(page, 'showNumber', { fallback: 20, min: 1, max: 10000 });
     return searchUsers(db, keyword, pageNumber, showNumber, origin);
   });

@@ -7,6 +7,7 @@ import {
   argsError,
   flag,
   integer,
+  MAX_PAGE,
   notFound,
   numberList,
   optionalText,
@@ -93,7 +94,7 @@ export const OPERATIONS: Record<string, Operation> = {
     return listConversations(
       ctx.db,
       ctx.userID,
-      integer(p, 'offset', { min: 0 }),
+      integer(p, 'offset', { min: 0, max: MAX_PAGE }),
       integer(p, 'count', { min: 1, max: 1000 }),
       ctx.origin,
     );
@@ -141,7 +142,7 @@ export const OPERATIONS: Record<string, Operation> = {
       ctx.userID,
       groupIdArg(p.groupID),
       integer(p, 'filter', { fallback: 0 }),
-      integer(p, 'offset', { min: 0, fallback: 0 }),
+      integer(p, 'offset', { min: 0, max: MAX_PAGE, fallback: 0 }),
       integer(p, 'count', { min: 1, max: MAX_LIST }),
       ctx.origin,
     );
@@ -261,7 +262,7 @@ export const OPERATIONS: Record<string, Operation> = {
       contentTypes: types.length > 0 ? types : [CONTENT_TYPE.text, CONTENT_TYPE.file, CONTENT_TYPE.at],
       from: period > 0 ? (position > 0 ? position * 1000 : Date.now()) - period * 1000 : 0,
       to,
-      pageIndex: integer(p, 'pageIndex', { fallback: 1, min: 1 }),
+      pageIndex: integer(p, 'pageIndex', { fallback: 1, min: 1, max: MAX_PAGE }),
       count: integer(p, 'count', { fallback: 100, min: 1, max: 10000 }),
     });
     const order: string[] = [];

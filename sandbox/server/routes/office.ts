@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { settings } from '../../../src/config';
 import { checkToken, issueToken, requireOfficeUser } from '../auth';
 import type { Db } from '../model';
-import { ApiError, argsError, forbidden, integer, record, safeId, text, textList } from '../http';
+import { ApiError, argsError, forbidden, integer, MAX_PAGE, record, safeId, text, textList } from '../http';
 import { capacity, listFolder, makeFolder, move, remove, rename } from '../repo/drive';
 import { appRelations, departmentTree, requireKnownUser, saveQuickEntries, taskPage } from '../repo/office';
 import { userBasics } from '../repo/users';
@@ -34,7 +34,7 @@ function taskQuery(body: Record<string, unknown>) {
     subject: text(body, 'subject', { optional: true, max: 200 }),
     begin: integer(body, 'createdTimeBegin', { fallback: 0, min: 0 }),
     end: integer(body, 'createdTimeEnd', { fallback: 0, min: 0 }),
-    current: integer(body, 'current', { fallback: 1, min: 1 }),
+    current: integer(body, 'current', { fallback: 1, min: 1, max: MAX_PAGE }),
     size: integer(body, 'size', { fallback: 20, min: 1, max: 500 }),
   };
 }
@@ -128,7 +128,7 @@ export function registerOfficeRoutes(app: FastifyInstance, db: Db): void {
         db,
         owner,
         folderArg(q.fileId, 'fileId'),
-        integer(q, 'currentPage', { fallback: 1, min: 1 }),
+        integer(q, 'currentPage', { fallback: 1, min: 1, max: MAX_PAGE }),
         integer(q, 'pageSize', { fallback: 50, min: 1, max: 500 }),
         integer(q, 'orderField', { fallback: 1 }),
         integer(q, 'aseOrDesc', { fallback: 1 }) === 1,

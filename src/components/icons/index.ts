@@ -3,6 +3,7 @@ export { ArrowLeftIcon } from './ArrowLeftIcon';
 export { ArrowRightIcon } from './ArrowRightIcon';
 export { BackIcon } from './BackIcon';
 export { CloseIcon } from './CloseIcon';
+export { DefaultAppIcon } from './DefaultAppIcon';
 export { DeleteIcon } from './DeleteIcon';
 export { PopCloseIcon } from './PopCloseIcon';
 export { SearchIcon } from './SearchIcon';

@@ -7,7 +7,7 @@ import { useSsoTokenStore, useUserStore } from '@/store';
 
 import { installFakeHost, type FakeHost } from '@/testing';
 import { TaskCard } from './TaskCard';
-import { newestTasks, taskIconSource, taskTimeText } from './taskCard';
+import { newestTasks, taskIconSource } from './taskCard';
 
 const pagePath = (account: string) => `/chat/proxy/delvar/todoservice/users/${account}/tasks/page`;
 const HOST_TASKS = pagePath('acct.self');
@@ -149,25 +149,7 @@ describe('task icons', () => {
   });
 });
 
-describe('task times', () => {
-  // the back-office sends date-time texts, the office system milliseconds
-  const today = new Date();
-  today.setHours(9, 5, 0, 0);
-  const ms = today.getTime();
-  const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(
-    today.getDate(),
-  ).padStart(2, '0')} 09:05:00`;
-
-  it.each<[string, unknown, string]>([
-    ['a date-time text', text, '09:05'],
-    ['milliseconds', ms, '09:05'],
-    ['milliseconds as digits', String(ms), '09:05'],
-    ['none', undefined, ''],
-    ['unreadable', 'soon', ''],
-  ])('shows %s in the time column', (_name, createdTime, shown) => {
-    expect(taskTimeText({ id: 'x', createdTime } as never)).toBe(shown);
-  });
-
+describe('task order', () => {
   it('orders texts and milliseconds alike, newest first', () => {
     const tasks = [
       { id: 'text', createdTime: '2026-02-01 09:00:00' },

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getTasks } from '@/api/delvar';
-import { ArrowRightIcon } from '@/components/icons';
+import { ArrowRightIcon, DefaultAppIcon } from '@/components/icons';
+import { taskAddress, taskSourceName, taskTimeText } from '@/components/taskRecord';
 import { Text } from '@/components/Text';
 import { TASK_TYPES } from '@/constants/taskTypes';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
@@ -10,17 +11,7 @@ import { onHostEvent, pushScreen, RNNativeUtils } from '@/host';
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
-import { DefaultAppIcon } from '../imgs/DefaultAppIcon';
-import {
-  type CardTask,
-  CARD_TASKS,
-  headText,
-  newestTasks,
-  taskAddress,
-  taskIconSource,
-  taskSourceName,
-  taskTimeText,
-} from './taskCard';
+import { type CardTask, CARD_TASKS, headText, newestTasks, taskIconSource } from './taskCard';
 
 /** Host refresh events closer together than this count once. */
 export const TASK_REFRESH_DEBOUNCE_MS = 1000;

@@ -1,0 +1,22 @@
+import { expect, hostSnapshot, openDeepLink, test } from './harness';
+
+const large = (mark: string) => ({ userID: '1000002', userName: '单晓东', note: mark.repeat(100_000) });
+
+test('a deep link carries 100 KB of start parameters in its fragment', async ({ page, pageErrors }) => {
+  const params = large('x');
+  await openDeepLink(page, { screen: 'UserCard', params });
+  // past the server's header limit as a query: the parameters travel in the fragment instead
+  expect(new URL(page.url()).hash.length).toBeGreaterThan(100_000);
+  const { stack } = await hostSnapshot(page);
+  expect(stack.at(-1)).toMatchObject({ name: 'UserCard', params });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a deep link that changes only its fragment opens afresh', async ({ page }) => {
+  await openDeepLink(page, { screen: 'UserCard', params: large('a') });
+  await openDeepLink(page, { screen: 'UserCard', params: large('b') });
+  await expect
+    .poll(async () => String((await hostSnapshot(page)).stack.at(-1)?.params.note ?? '').slice(0, 3))
+    .toBe('bbb');
+  expect((await hostSnapshot(page)).stack).toHaveLength(1);
+});
