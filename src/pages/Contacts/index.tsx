@@ -13,7 +13,9 @@ import { DeptTreeIcon, GroupsIcon, OrgIcon } from '@/imgs/ContactIcons';
 import { useContactStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
-import { deptsForParam, firstText, orgRootName } from './rows';
+import { deptsForParam } from '@/utils/deptParams';
+
+import { firstText, orgRootName } from './rows';
 
 const TITLE_SIZE = 16;
 

@@ -1,6 +1,8 @@
 import type { DeptNode } from '@/constants/records';
 
-import { deptsForParam, firstText, orgRootName } from './rows';
+import { deptsForParam } from '@/utils/deptParams';
+
+import { firstText, orgRootName } from './rows';
 
 describe('the contacts rows', () => {
   it.each<[DeptNode[], string]>([

@@ -38,7 +38,7 @@ describe('deptPush', () => {
     ['no children', undefined],
     ['an empty children list', []],
   ])('opens the member list for a node with %s, the group as the one the confirm acts on', (_l, children) => {
-    expect(deptPush({ deptId: 100102, name: '测试组', children }, here)).toEqual({
+    expect(deptPush({ deptId: 100102 as unknown as string, name: '测试组', children }, here)).toEqual({
       name: 'UserListByDept',
       params: {
         type: 5,

@@ -88,6 +88,7 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
         showAccessory
         showSplitLine
         onPress={() => onDeptPress(item.node)}
+        testID={`depts.dept.${String(item.node.deptId)}`}
       />
     ) : (
       <UserItem
