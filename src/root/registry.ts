@@ -44,7 +44,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'PasswordReset', load: () => import('@/pages/PasswordReset') },
   { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: colors.white } },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
-  { name: 'ReportError', load: placeholder('ReportError') },
+  { name: 'ReportError', load: () => import('@/pages/ReportError') },
   {
     name: 'Tasks',
     load: () => import('@/pages/Tasks'),
