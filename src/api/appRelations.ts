@@ -40,6 +40,20 @@ export interface AppRelations {
   [key: string]: unknown;
 }
 
+export class InvalidRelationsError extends Error {
+  constructor() {
+    super('Invalid response: res or res.data is missing');
+    this.name = 'InvalidRelationsError';
+  }
+}
+
+/** The `data` of an app-relations answer; fails on a missing body or `data`. */
+export function relationsData(body: unknown): AppRelations {
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  if (!body || !data || typeof data !== 'object') throw new InvalidRelationsError();
+  return data as AppRelations;
+}
+
 const RELATION_PATH = '/proxy/delvar/system/app/relation/';
 
 /** Every relation request reads the host's current user first and signs with its tokens. */
