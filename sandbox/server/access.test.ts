@@ -219,6 +219,7 @@ const ROUTES: RouteCase[] = [
       ['GET', '/sandbox/faults'],
       ['POST', '/sandbox/faults', () => ({ route: '/nowhere', latencyMs: 1 })],
       ['DELETE', '/sandbox/faults', () => ({ route: '/nowhere' })],
+      ['POST', '/sandbox/apps', () => ({ code: 'APP_APP001' })],
       ['POST', '/sandbox/files', () => ({ name: 'a.txt', contentBase64: 'YQ==' })],
       [
         'POST',
