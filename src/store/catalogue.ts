@@ -3,7 +3,7 @@
  * the category map (first key "全部") and the search list.
  */
 
-import { type AppRecord, type AppRelations, relationsData } from '@/api/appRelations';
+import { type AppRecord, type AppRelations, relationsData } from '@/api/appRelationsBody';
 import { isWebAddress } from '@/utils/url';
 
 import type { CategoryParsedAppList } from './useUserStore';
