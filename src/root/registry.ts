@@ -31,7 +31,7 @@ const placeholder = (name: string) => () =>
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
   { name: 'Contacts', load: placeholder('Contacts') },
-  { name: 'Profile', load: placeholder('Profile') },
+  { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: placeholder('CreateChat') },
   { name: 'Search', load: () => import('@/pages/Search') },
   { name: 'UserListByDept', load: placeholder('UserListByDept') },
