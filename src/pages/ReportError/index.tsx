@@ -104,6 +104,8 @@ export default function ReportError() {
           rows={7}
           count={MAX_DESCRIPTION}
           placeholder="请描述您遇到的问题"
+          placeholderTextColor={colors.placeholder}
+          last
           value={description}
           onChange={(value) => {
             user_log('报告异常页：问题表述用户输入变化');
