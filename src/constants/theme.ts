@@ -58,6 +58,8 @@ export const colors = {
   whiteHint: 'rgba(255, 255, 255, 0.7)',
   whiteDisabled: 'rgba(255, 255, 255, 0.8)',
   blurTint: 'rgba(255, 255, 255, 0.3)',
+  /** the dimmed screen behind a panel from the bottom edge */
+  shade: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
 /** Colours of the drawn pictures (header sky, empty tray, default app icon). */
@@ -69,6 +71,9 @@ export const pictureColors = {
   trayFill: '#f2f4f8',
   trayLine: '#d9dde5',
   lens: '#a9b4c6',
+  /** contacts rows: a department, the user's groups */
+  deptTile: '#14c9c9',
+  groupsTile: '#ff7d00',
 } as const;
 
 export type ColorName = keyof typeof colors;

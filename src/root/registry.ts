@@ -30,11 +30,11 @@ const placeholder = (name: string) => () =>
  */
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
-  { name: 'Contacts', load: placeholder('Contacts') },
+  { name: 'Contacts', load: () => import('@/pages/Contacts') },
   { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: placeholder('CreateChat') },
   { name: 'Search', load: () => import('@/pages/Search') },
-  { name: 'UserListByDept', load: placeholder('UserListByDept') },
+  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept') },
   { name: 'CreateChatByContacts', load: placeholder('CreateChatByContacts') },
   { name: 'CreateChatByDepts', load: placeholder('CreateChatByDepts') },
   { name: 'CreateChatByMyGroups', load: placeholder('CreateChatByMyGroups') },

@@ -1,0 +1,112 @@
+import { Button } from '@ant-design/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/constants/theme';
+import { useTempStore } from '@/store';
+import { user_log } from '@/utils/log';
+import { avatarReplacingWWW2AppUrl } from '@/utils/url';
+
+import { Avatar } from '../Avatar';
+import { lastTwoChars } from '../Avatar/look';
+import { confirmSelection } from '../selectionActions';
+import { buttonStyles } from '../styles';
+import { Text } from '../Text';
+import { entryKeys, type ListEntry } from '../UserList/selection';
+import { SelectedSheet } from './SelectedSheet';
+
+export interface BottomChatItemsProps {
+  /** an `ACTION_TYPES` value: what "确定" does */
+  type?: number;
+  /** the group the confirm acts on */
+  groupID?: string;
+  /** people already in the group */
+  members?: readonly ListEntry[];
+  /** JSON text of the drive entries to share */
+  fileItems?: string;
+  isSingleCheck?: boolean;
+}
+
+const NONE: readonly ListEntry[] = [];
+const STRIP_COUNT = 5;
+
+/**
+ * The selection bar of the selection screens: the count, the first chosen faces and "确定". A tap on
+ * the bar opens the selected-people sheet over the screen; place the bar directly in the screen's
+ * root view so that the sheet covers the whole screen.
+ */
+export function BottomChatItems({
+  type,
+  groupID = '',
+  members = NONE,
+  fileItems = '[]',
+  isSingleCheck = false,
+}: BottomChatItemsProps) {
+  const chatUsers = useTempStore((s) => s.chatUsers);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const strip = chatUsers.slice(0, STRIP_COUNT);
+  const keys = entryKeys(strip);
+
+  return (
+    <>
+      <View style={styles.bar}>
+        <Pressable
+          testID="bottomChatItems.summary"
+          accessibilityRole="button"
+          accessibilityLabel={`已选择${chatUsers.length}项，查看详情`}
+          style={styles.summary}
+          onPress={() => {
+            user_log('BottomChatItems组件：点击组件展示已选项详情');
+            setSheetOpen(true);
+          }}
+        >
+          <Text style={styles.count}>{isSingleCheck ? '已选择：' : `已选择（${chatUsers.length}）：`}</Text>
+          <View style={styles.strip}>
+            {strip.map((entry, i) => (
+              <Avatar
+                key={keys[i]}
+                style={styles.face}
+                size={36}
+                src={avatarReplacingWWW2AppUrl(typeof entry.faceURL === 'string' ? entry.faceURL : '')}
+                text={lastTwoChars(typeof entry.nickname === 'string' ? entry.nickname : '')}
+                isgroup={typeof entry.groupID === 'string' && entry.groupID !== ''}
+                onlineShow={false}
+              />
+            ))}
+          </View>
+        </Pressable>
+        <Button
+          type="primary"
+          size="small"
+          styles={buttonStyles}
+          style={styles.confirm}
+          accessibilityLabel="确定"
+          onPress={() => {
+            user_log('BottomChatItems组件：点击确认');
+            confirmSelection({ type, groupID, members, fileItems });
+          }}
+        >
+          确定
+        </Button>
+      </View>
+      {sheetOpen ? <SelectedSheet onClose={() => setSheetOpen(false)} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  summary: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  count: { fontSize: fontSize.md, color: colors.text },
+  strip: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  face: { marginRight: spacing.xs },
+  confirm: { minWidth: 72, marginLeft: spacing.md },
+});
