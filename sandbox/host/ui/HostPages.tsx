@@ -183,6 +183,45 @@ function ChatActions({ conversation }: { conversation: ImConversation }) {
             showCheck: true,
           }),
       ],
+      // The chat information screen opens these member-management selections; offered here too, with
+      // the same parameters, so that they can be tried before and apart from it.
+      [
+        '移除群成员',
+        () =>
+          navigation.push('UserListByDept', {
+            type: ACTION_TYPES.KICK_GROUP_MEMBERS,
+            groupID: conversation.groupID,
+            addGroupID: conversation.groupID,
+            members: '[]',
+            name: '移除群成员',
+            showCheck: true,
+          }),
+      ],
+      [
+        '转让群主',
+        () =>
+          navigation.push('UserListByDept', {
+            type: ACTION_TYPES.TRANSFER_GROUP_OWENER,
+            groupID: conversation.groupID,
+            addGroupID: conversation.groupID,
+            forceSingleCheck: true,
+            members: '[]',
+            name: '转让群主',
+            showCheck: true,
+          }),
+      ],
+      [
+        '添加群管理员',
+        () =>
+          navigation.push('UserListByDept', {
+            type: ACTION_TYPES.ADD_MANAGER,
+            groupID: conversation.groupID,
+            addGroupID: conversation.groupID,
+            members: '[]',
+            name: '添加群管理员',
+            showCheck: true,
+          }),
+      ],
     );
   }
 

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ACTION_TYPES } from '@/constants/actionTypes';
+import { toast } from '@/platform/toast';
+import { useTempStore, useUserStore } from '@/store';
+import { flush, installFakeHost, renderScreen, type FakeHost } from '@/testing';
+
+const member = (userID: string, nickname: string, roleLevel = 20) => ({
+  groupID: 'g1',
+  userID,
+  nickname,
+  faceURL: '',
+  roleLevel,
+});
+const MEMBERS = [
+  member('self', '曾乐行', 100),
+  member('u2', '单晓东', 60),
+  member('u3', '解雨桐'),
+  member('u4', '张三丰'),
+];
+
+let host: FakeHost;
+beforeEach(() => {
+  useUserStore.setState({ selfInfo: { userID: 'self' } });
+  useTempStore.setState({ chatUsers: [{ userID: 'old' }], groupMembers: [], groupManagerMembers: [] });
+  host = installFakeHost({ im: { listGroupMembers: jest.fn(async () => MEMBERS) as never } });
+});
+
+const rowNames = () =>
+  screen.queryAllByRole(/checkbox|button/).flatMap((el) => {
+    const label = el.props.accessibilityLabel as string;
+    return MEMBERS.some((m) => m.nickname === label) ? [label] : [];
+  });
+
+describe('UserListByDept', () => {
+  it('asks the IM client for the group in one request of 5000, and lists the kick list without the user', async () => {
+    await renderScreen('UserListByDept', {
+      type: ACTION_TYPES.KICK_GROUP_MEMBERS,
+      groupID: 'g1',
+      addGroupID: 'g1',
+      members: '[]',
+      name: '移除群成员',
+      showCheck: true,
+    });
+    expect(host.im.listGroupMembers).toHaveBeenCalledWith({
+      groupID: 'g1',
+      filter: 0,
+      offset: 0,
+      count: 5000,
+    });
+    expect(rowNames()).toEqual(['单晓东', '解雨桐', '张三丰']);
+    expect(useTempStore.getState().chatUsers).toEqual([]);
+    expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
+    expect(screen.getByText('已选择（0）：')).toBeTruthy();
+  });
+
+  it('filters by pinyin initials and shows the department under each name while typing', async () => {
+    await renderScreen('UserListByDept', { groupID: 'g1', name: '成员' });
+    fireEvent.changeText(screen.getByLabelText('搜索'), 'zsf');
+    await act(async () => {
+      await import('pinyin-pro');
+    });
+    await flush();
+    expect(rowNames()).toEqual(['张三丰']);
+    fireEvent.changeText(screen.getByLabelText('搜索'), '  ');
+    expect(rowNames()).toHaveLength(4);
+  });
+
+  it('in a mention selection offers "@所有人", which adds the entry on every tap', async () => {
+    await renderScreen('UserListByDept', { type: ACTION_TYPES.AT_MEMBERS, groupID: 'g1', showCheck: true });
+    fireEvent.press(screen.getByRole('button', { name: '@所有人' }));
+    fireEvent.press(screen.getByRole('button', { name: '@所有人' }));
+    expect(useTempStore.getState().chatUsers).toEqual([
+      { userID: 'old' },
+      { userID: 'AtAllTag', nickname: '所有人' },
+      { userID: 'AtAllTag', nickname: '所有人' },
+    ]);
+  });
+
+  it('lists nothing for a group the IM client does not know, and shows no "@所有人"', async () => {
+    host = installFakeHost({
+      im: { listGroupMembers: jest.fn(async () => Promise.reject(new Error('1004'))) as never },
+    });
+    await renderScreen('UserListByDept', { type: ACTION_TYPES.AT_MEMBERS, groupID: 'nope', showCheck: true });
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+    expect(screen.queryByText('@所有人')).toBeNull();
+  });
+
+  it.each([
+    ['malformed JSON', { members: '[{oops', deptNameStack: 'not json', fileItems: '{' }],
+    [
+      'wrong types',
+      { members: '{"a":1}', deptNameStack: 42, fileItems: true, type: 'x', showCheck: 'maybe' },
+    ],
+    ['lists of junk', { members: '[1,"a",null]', deptNameStack: '[1,{}]' }],
+  ])('draws with the defaults for %s', async (_, params) => {
+    await renderScreen('UserListByDept', { groupID: 'g1', ...params });
+    expect(screen.queryByTestId('root.errorView')).toBeNull();
+    expect(rowNames()).toHaveLength(4);
+  });
+
+  it('draws fixed members ticked in a selection, and its close button goes back the whole path', async () => {
+    await renderScreen('UserListByDept', {
+      type: ACTION_TYPES.ADD_MEMBERS,
+      groupID: 'g1',
+      showCheck: true,
+      members: JSON.stringify([{ userID: 'u3' }]),
+      deptNameStack: JSON.stringify(['集团', '研发', '一组']),
+    });
+    expect(screen.getByRole('checkbox', { name: '解雨桐' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByRole('checkbox', { name: '解雨桐' }));
+    expect(useTempStore.getState().chatUsers).toEqual([{ userID: 'old' }]);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(host.popToIndexCalls).toEqual([-3]);
+    fireEvent.press(screen.getByRole('link', { name: '返回研发' }));
+    expect(host.popToIndexCalls).toEqual([-3, -1]);
+  });
+
+  describe('the administrator list', () => {
+    beforeEach(() => {
+      useTempStore.setState({
+        groupManagerMembers: [member('u2', '单晓东', 60)],
+        groupMembers: MEMBERS.map(({ groupID: _g, ...m }) => m),
+      });
+    });
+
+    const open = () =>
+      renderScreen('UserListByDept', {
+        type: ACTION_TYPES.OPEN_GROUP_MANAGER,
+        groupID: 'g1',
+        addGroupID: 'g1',
+        members: '[]',
+        name: '群管理员',
+        showCheck: true,
+      });
+
+    it('shows the administrators without search, ticks or bar; "添加" opens the add-administrator selection', async () => {
+      await open();
+      expect(screen.getByText('管理员（1）')).toBeTruthy();
+      expect(rowNames()).toEqual(['单晓东']);
+      expect(screen.queryByLabelText('搜索')).toBeNull();
+      expect(screen.queryByText('确定')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '添加' }));
+      expect(host.pushes).toEqual([
+        [
+          'UserListByDept',
+          {
+            type: 9,
+            groupID: 'g1',
+            addGroupID: 'g1',
+            members: '[]',
+            name: '添加群管理员',
+            showCheck: true,
+          },
+        ],
+      ]);
+    });
+
+    it('removes an administrator once the IM client agreed, leaving a count of 0', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('删除 单晓东'));
+      await flush();
+      expect(host.im.updateGroupMember).toHaveBeenCalledWith({ groupID: 'g1', userID: 'u2', roleLevel: 20 });
+      expect(screen.getByText('管理员（0）')).toBeTruthy();
+      expect(useTempStore.getState().groupMembers.find((m) => m.userID === 'u2')?.roleLevel).toBe(20);
+    });
+
+    it('keeps an administrator the IM client did not let go', async () => {
+      host = installFakeHost({
+        im: { updateGroupMember: jest.fn(async () => Promise.reject(new Error('没有权限'))) as never },
+      });
+      await open();
+      fireEvent.press(screen.getByLabelText('删除 单晓东'));
+      await flush();
+      expect(toast.fail).toHaveBeenCalledWith('删除群管理员失败:没有权限');
+      expect(screen.getByText('管理员（1）')).toBeTruthy();
+    });
+  });
+});
