@@ -1,4 +1,4 @@
-import { Button } from '@ant-design/react-native';
+import Button from '@ant-design/react-native/lib/button';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
