@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { ACTION_TYPES } from '@/constants/actionTypes';
@@ -215,4 +216,41 @@ test.describe('handing over an own group', () => {
     await expect(list).toBeVisible();
     expect((await hostSnapshot(page)).stack.at(-1)?.name).toBe('UserListByDept');
   });
+});
+
+test('a selection with fixed members and the selected-people sheet pass the accessibility rules', async ({
+  page,
+  sandbox,
+}) => {
+  const { userInfo } = await signIn(sandbox, SELF);
+  const [fixed] = await deptPeopleIDs(sandbox, ['单晓东']);
+  await openScreen(page, 'UserListByDept', {
+    type: ACTION_TYPES.ADD_MEMBERS,
+    deptId: userInfo.deptId,
+    name: '我的部门',
+    showCheck: true,
+    addGroupID: 'g-none',
+    members: JSON.stringify([{ userID: fixed, nickname: '单晓东' }]),
+  });
+  const list = topLayer(page);
+  await expect(list.getByRole('checkbox', { name: '单晓东', exact: true })).toBeChecked();
+  await tick(list, '解雨桐');
+  await tick(list, '单晓东');
+  await expect(list.getByText('已选择（1）：')).toBeVisible();
+  await list.getByTestId('bottomChatItems.summary').click();
+  await expect(list.getByText('已选择（1）', { exact: true })).toBeVisible();
+
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="host.layer"][data-name="UserListByDept"]')
+    .analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
+
+  // a tap on a row of the sheet takes the entry out
+  await list.getByTestId('selectedSheet.list').getByRole('button', { name: '解雨桐', exact: true }).click();
+  await expect(list.getByText('已选择（0）', { exact: true })).toBeVisible();
+  await list.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(list.getByText('已选择（0）：')).toBeVisible();
 });

@@ -46,6 +46,7 @@ export function BottomChatItems({
   const [sheetOpen, setSheetOpen] = useState(false);
   const strip = chatUsers.slice(0, STRIP_COUNT);
   const keys = entryKeys(strip);
+  const countText = isSingleCheck ? '已选择：' : `已选择（${chatUsers.length}）：`;
 
   return (
     <>
@@ -53,15 +54,15 @@ export function BottomChatItems({
         <Pressable
           testID="bottomChatItems.summary"
           accessibilityRole="button"
-          accessibilityLabel={`已选择${chatUsers.length}项，查看详情`}
+          accessibilityLabel={`${countText}查看详情`}
           style={styles.summary}
           onPress={() => {
             user_log('BottomChatItems组件：点击组件展示已选项详情');
             setSheetOpen(true);
           }}
         >
-          <Text style={styles.count}>{isSingleCheck ? '已选择：' : `已选择（${chatUsers.length}）：`}</Text>
-          <View style={styles.strip}>
+          <Text style={styles.count}>{countText}</Text>
+          <View style={styles.strip} aria-hidden>
             {strip.map((entry, i) => (
               <Avatar
                 key={keys[i]}

@@ -141,22 +141,25 @@ function UserItemView({
   const rightInfo = rightInfoValue || fieldText(entry, rightInfoKey);
   const avatarOwnTarget = avatarToProfile && hasPressEvent;
 
+  // The row's own tap target lies behind the drawing; the avatar and the right delete mark are tap
+  // targets beside it, not inside it, so that no control holds another.
   return (
-    <Pressable
-      disabled={!hasPressEvent}
-      onPress={onRowPress}
-      accessibilityRole={showCheck ? 'checkbox' : 'button'}
-      accessibilityLabel={label}
-      accessibilityState={showCheck ? { checked: tick.ticked } : undefined}
-      style={styles.row}
-    >
+    <View style={styles.row}>
+      <Pressable
+        disabled={!hasPressEvent}
+        onPress={onRowPress}
+        accessibilityRole={showCheck ? 'checkbox' : 'button'}
+        accessibilityLabel={label}
+        accessibilityState={showCheck ? { checked: tick.ticked } : undefined}
+        style={styles.rowTarget}
+      />
       {showCheck ? (
-        <View style={styles.lead}>
+        <View style={[styles.lead, styles.passThrough]} aria-hidden>
           <TickBox ticked={tick.ticked} disabled={tick.disabled} />
         </View>
       ) : null}
       {canDelete && !deleteIconOnRight ? (
-        <View style={styles.lead}>
+        <View style={[styles.lead, styles.passThrough]} aria-hidden>
           <DeleteIcon size={18} />
         </View>
       ) : null}
@@ -169,16 +172,18 @@ function UserItemView({
           {avatar}
         </Pressable>
       ) : (
-        avatar
+        <View style={styles.passThrough} aria-hidden>
+          {avatar}
+        </View>
       )}
-      <View style={styles.middle}>
+      <View style={[styles.middle, styles.passThrough]}>
         <HighlightedText text={title} keyword={searchKeyword} style={styles.title} numberOfLines={1} />
         {subInfo ? (
           <HighlightedText text={subInfo} keyword={searchKeyword} style={styles.subInfo} numberOfLines={1} />
         ) : null}
       </View>
       {rightInfo ? (
-        <Text style={styles.rightInfo} numberOfLines={1}>
+        <Text style={[styles.rightInfo, styles.passThrough]} numberOfLines={1}>
           {rightInfo}
         </Text>
       ) : null}
@@ -193,7 +198,7 @@ function UserItemView({
           <DeleteIcon size={18} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -210,6 +215,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
   },
+  rowTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  passThrough: { pointerEvents: 'none' },
   onlyAvatar: { marginRight: spacing.sm },
   lead: { marginRight: spacing.md },
   middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
