@@ -111,6 +111,14 @@ export function setFault(sandbox: RunningSandbox, rule: FaultRule): Promise<unkn
   return sandboxCall(sandbox, 'POST', '/sandbox/faults', rule);
 }
 
+/** Changes a seeded app's page or icon address as a tampered back-office would send it. */
+export function tamperApp(
+  sandbox: RunningSandbox,
+  change: { code: string; mobileUrl?: string; imgUrlForWeb?: string },
+): Promise<unknown> {
+  return sandboxCall(sandbox, 'POST', '/sandbox/apps', change);
+}
+
 export function clearFaults(sandbox: RunningSandbox): Promise<unknown> {
   return sandboxCall(sandbox, 'DELETE', '/sandbox/faults');
 }

@@ -13,6 +13,7 @@ import {
   seedUsers,
   setFault,
   signIn,
+  tamperApp,
   test,
   topLayer,
 } from './harness';
@@ -217,4 +218,147 @@ test('a failed catalogue request shows its error and recovers by itself 3 s late
   await expect(error).toHaveCount(0, { timeout: 10_000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
   await expect(layer.getByRole('tab', { name: '办公协同' })).toBeVisible();
+});
+
+const SAVE_ROUTE = '/chat/proxy/delvar/system/app/relation/commonUseApp/batch';
+
+/** The sign-in person at this place of the seed list; each test below edits the quick entries of its own. */
+async function seedUser(sandbox: RunningSandbox, index: number) {
+  return (await seedUsers(sandbox))[index];
+}
+
+/** The codes of a user's quick entries as the server holds them, hidden ones included. */
+async function serverCodes(sandbox: RunningSandbox, userID: string): Promise<string[]> {
+  return ((await relationsOf(sandbox, userID)).commonUseAppList ?? []).map((app) => String(app.code));
+}
+
+async function openManagerFromWorkBench(page: Page, workbench: Locator): Promise<Locator> {
+  await workbench.getByRole('button', { name: '管理快捷入口' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBenchManager');
+  return topLayer(page);
+}
+
+/** Deletes the named quick entry in the manage face and closes the sheet. */
+async function deleteAndClose(page: Page, sheet: Locator, name: string): Promise<void> {
+  await sheet.getByRole('button', { name: '管理', exact: true }).click();
+  await sheet.getByRole('button', { name: `删除 ${name}` }).click();
+  await expect(page.getByText(`删除快捷入口成功 :${name}`)).toHaveCount(0);
+  await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBench');
+}
+
+test('a manager opened before the workbench has loaded leaves the server quick entries alone', async ({
+  page,
+  sandbox,
+}) => {
+  const user = await seedUser(sandbox, 2);
+  const before = await serverCodes(sandbox, user.userID);
+  expect(before.length).toBeGreaterThan(0);
+
+  await openScreen(page, 'WorkBenchManager', {}, { user: user.userID });
+  const sheet = topLayer(page);
+  await expect(sheet.getByText('已经添加应用（0）')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect
+    .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('workbenchmanager leave')))
+    .toBe(true);
+  await page.waitForTimeout(500);
+
+  expect(await serverCodes(sandbox, user.userID)).toEqual(before);
+  const saves = (await hostLog(page, 'console')).filter((l) => l.text.includes('savedCodes='));
+  expect(saves).toEqual([]);
+});
+
+test('a refused save says so, keeps the edit, and the next close saves it', async ({ page, sandbox }) => {
+  const user = await seedUser(sandbox, 3);
+  const relations = await relationsOf(sandbox, user.userID);
+  const [first, ...others] = listed(relations.commonUseAppList);
+  const before = await serverCodes(sandbox, user.userID);
+
+  await openScreen(page, 'WorkBench', {}, { user: user.userID });
+  const workbench = topLayer(page);
+  const grid = workbench.getByTestId('appsWaterfall.grid');
+  await expect(grid.getByText(first.name, { exact: true })).toBeVisible();
+
+  await setFault(sandbox, { route: SAVE_ROUTE, errCode: 1500, once: true });
+  await deleteAndClose(page, await openManagerFromWorkBench(page, workbench), first.name);
+  await expect(page.getByText('快捷入口保存失败，请重试')).toBeVisible();
+  const consoleLines = (await hostLog(page, 'console')).map((l) => l.text);
+  expect(consoleLines.some((t) => t.includes('saved success'))).toBe(false);
+  expect(await serverCodes(sandbox, user.userID)).toEqual(before);
+  // the grid still shows the edit
+  await expect(grid.getByText(first.name, { exact: true })).toHaveCount(0);
+
+  // closing again without an edit sends the kept list
+  await expect(page.getByText('快捷入口保存失败，请重试')).toHaveCount(0);
+  const sheet = await openManagerFromWorkBench(page, workbench);
+  await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+  const expected = others.map((app) => String(app.code));
+  await expect
+    .poll(async () =>
+      listed((await relationsOf(sandbox, user.userID)).commonUseAppList).map((a) => String(a.code)),
+    )
+    .toEqual(expected);
+});
+
+test('two saves, the first one slow, leave the newer list on the server', async ({ page, sandbox }) => {
+  const user = await seedUser(sandbox, 6);
+  const [first, second, ...rest] = listed((await relationsOf(sandbox, user.userID)).commonUseAppList);
+  expect(second).toBeDefined();
+
+  await openScreen(page, 'WorkBench', {}, { user: user.userID });
+  const workbench = topLayer(page);
+  await expect(
+    workbench.getByTestId('appsWaterfall.grid').getByText(first.name, { exact: true }),
+  ).toBeVisible();
+
+  await setFault(sandbox, { route: SAVE_ROUTE, latencyMs: 2500, once: true });
+  await deleteAndClose(page, await openManagerFromWorkBench(page, workbench), first.name);
+  await deleteAndClose(page, await openManagerFromWorkBench(page, workbench), second.name);
+
+  const newer = rest.map((app) => String(app.code));
+  await expect
+    .poll(
+      async () =>
+        listed((await relationsOf(sandbox, user.userID)).commonUseAppList).map((a) => String(a.code)),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toEqual(newer);
+  // and it stays so once the slow one has long been answered
+  await page.waitForTimeout(3000);
+  expect(
+    listed((await relationsOf(sandbox, user.userID)).commonUseAppList).map((a) => String(a.code)),
+  ).toEqual(newer);
+});
+
+test('an app whose address the back-office turned into javascript: is listed nowhere and opens nothing', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  const user = await seedUser(sandbox, 5);
+  const drive = listed((await relationsOf(sandbox, user.userID)).commonUseAppList).find(
+    (app) => app.name === '云盘',
+  );
+  expect(drive).toBeDefined();
+  await tamperApp(sandbox, { code: String(drive!.code), mobileUrl: 'JavaScript:alert(document.cookie)' });
+  try {
+    await openScreen(page, 'WorkBench', {}, { user: user.userID });
+    const workbench = topLayer(page);
+    const grid = workbench.getByTestId('appsWaterfall.grid');
+    await expect(grid.getByRole('button', { name: '添加' })).toBeVisible();
+    await expect(workbench.getByRole('tab', { name: '办公协同' })).toBeVisible();
+    await expect(grid.getByText('云盘', { exact: true })).toHaveCount(0);
+    await expect(workbench.getByRole('button', { name: '云盘 打开' })).toHaveCount(0);
+    await workbench.getByPlaceholder('搜索').fill('云盘');
+    await expect(workbench.getByText('没有找到相关应用')).toBeVisible();
+
+    const { stack } = await hostSnapshot(page);
+    expect(stack.some((layer) => layer.name === 'WebApp')).toBe(false);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await tamperApp(sandbox, { code: String(drive!.code), mobileUrl: String(drive!.mobileUrl) });
+  }
 });

@@ -202,6 +202,12 @@ const ROUTES: RouteCase[] = [
     credential: 'none',
     why: 'stored files are read by address (unguessable ids), as images and downloads load them',
   },
+  {
+    method: 'GET',
+    url: '/local/:id/:name',
+    credential: 'none',
+    why: "the simulated phone's local files load by their path (unguessable ids), as a phone's image views read them",
+  },
   { method: 'GET', url: '/appicons/:name', credential: 'none', why: 'generated app icons are public' },
   { method: 'OPTIONS', url: '/*', credential: 'none', why: 'preflights carry no credentials' },
   ...(
@@ -213,6 +219,7 @@ const ROUTES: RouteCase[] = [
       ['GET', '/sandbox/faults'],
       ['POST', '/sandbox/faults', () => ({ route: '/nowhere', latencyMs: 1 })],
       ['DELETE', '/sandbox/faults', () => ({ route: '/nowhere' })],
+      ['POST', '/sandbox/apps', () => ({ code: 'APP_APP001' })],
       ['POST', '/sandbox/files', () => ({ name: 'a.txt', contentBase64: 'YQ==' })],
       [
         'POST',

@@ -4,41 +4,19 @@ import { getUserUrl } from '@/session/serverConfig';
 import { RN_log } from '@/utils/log';
 import { registerSecret } from '@/utils/redact';
 
+import type { AppRecord, AppRelations } from './appRelationsBody';
 import { createDelvarApiClient, type DelvarBody } from './delvarClient';
 import { newOperationID } from './http';
 
+export {
+  type AppCategory,
+  type AppRecord,
+  type AppRelations,
+  InvalidRelationsError,
+  relationsData,
+} from './appRelationsBody';
+
 const client = createDelvarApiClient();
-
-/** An app of the catalogue as the back-office sends it; the whole record goes on to the host. */
-export interface AppRecord {
-  id?: string | number;
-  appKey: string;
-  code?: string;
-  name: string;
-  /** an app without it is never listed */
-  mobileUrl?: string | null;
-  imgUrlForWeb?: string | null;
-  orderNum?: number | string | null;
-  /** the category's name, added by the catalogue build */
-  category?: string;
-  /** 1 only on the add tile of the quick-entry grid */
-  isAddApp?: number;
-  [key: string]: unknown;
-}
-
-export interface AppCategory {
-  categoryCode: string | number;
-  name: string;
-  [key: string]: unknown;
-}
-
-/** `data` of the app-relation answer. */
-export interface AppRelations {
-  commonUseAppList?: AppRecord[] | null;
-  categoryList?: AppCategory[] | null;
-  categoryRefApps?: Record<string, AppRecord[] | null | undefined> | null;
-  [key: string]: unknown;
-}
 
 const RELATION_PATH = '/proxy/delvar/system/app/relation/';
 

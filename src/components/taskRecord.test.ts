@@ -33,6 +33,10 @@ describe('task texts', () => {
     [{ mobileUrl: 'https://m/1', detailUrl: 'https://pc/1' }, 'https://m/1'],
     [{ mobileUrl: '', detailUrl: 'https://pc/1' }, 'https://pc/1'],
     [{}, ''],
+    [{ mobileUrl: 'JavaScript:alert(1)', detailUrl: 'https://pc/1' }, 'https://pc/1'],
+    [{ mobileUrl: 'intent://x#Intent;end', detailUrl: 'file:///etc/passwd' }, ''],
+    [{ mobileUrl: 'tel:10086', detailUrl: 'VBScript:msgbox(1)' }, ''],
+    [{ mobileUrl: 'data:text/html,x', detailUrl: undefined }, ''],
   ])('opens %j at %s', (task, address) => {
     expect(taskAddress(task)).toBe(address);
   });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { TaskRecord } from '@/api/delvar';
 import { formatConversionTime } from '@/utils/conversation';
+import { firstWebAddress } from '@/utils/url';
 
 /** The fields that every task row reads, on the workbench card and in the task list. */
 export type TaskTexts = Pick<
@@ -31,6 +32,9 @@ export function taskTimeText(task: Pick<TaskTexts, 'createdTime'>): string {
 export const taskSourceName = (task: Pick<TaskTexts, 'appName' | 'sourceDesc'>): string =>
   task.appName || task.sourceDesc || '其他应用';
 
-/** The page a task opens: its mobile page, else its detail page. */
+/**
+ * The page a task opens: its mobile page, else its detail page, each only when it is an http(s)
+ * address; "" when it has neither (the task then opens nothing).
+ */
 export const taskAddress = (task: Pick<TaskTexts, 'mobileUrl' | 'detailUrl'>): string =>
-  task.mobileUrl || task.detailUrl || '';
+  firstWebAddress(task.mobileUrl, task.detailUrl) ?? '';

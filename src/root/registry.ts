@@ -31,7 +31,7 @@ const placeholder = (name: string) => () =>
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
   { name: 'Contacts', load: () => import('@/pages/Contacts') },
-  { name: 'Profile', load: placeholder('Profile') },
+  { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: () => import('@/pages/CreateChat') },
   { name: 'Search', load: () => import('@/pages/Search') },
   { name: 'UserListByDept', load: () => import('@/pages/UserListByDept') },
@@ -44,7 +44,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'PasswordReset', load: () => import('@/pages/PasswordReset') },
   { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: colors.white } },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
-  { name: 'ReportError', load: placeholder('ReportError') },
+  { name: 'ReportError', load: () => import('@/pages/ReportError') },
   {
     name: 'Tasks',
     load: () => import('@/pages/Tasks'),

@@ -125,6 +125,49 @@ describe('catalogue build', () => {
     expect(shortcuts.map((a) => a.name)).toEqual(['一', '三']);
   });
 
+  it('keeps the quick entries it does not show, for the save to send back', () => {
+    const { shortcuts, hiddenShortcuts } = buildCatalogue(
+      body({
+        commonUseAppList: [
+          app('一'),
+          app('二', { mobileUrl: '' }),
+          null as never,
+          app('三', { mobileUrl: 'tel:1' }),
+        ],
+      }),
+    );
+    expect(shortcuts.map((a) => a.name)).toEqual(['一']);
+    expect(hiddenShortcuts.map((a) => a.name)).toEqual(['二', '三']);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'tel:10086',
+    'vbscript:msgbox(1)',
+    '//m.example/app',
+    ' https://m.example/app',
+  ])('lists no app whose mobileUrl is %p, neither as a quick entry nor in a category', (mobileUrl) => {
+    const tampered = app('篡改', { mobileUrl });
+    const { shortcuts, categories, searchList } = buildCatalogue(
+      body({
+        commonUseAppList: [tampered],
+        categoryList: [{ categoryCode: '1', name: '办公' }],
+        categoryRefApps: { '1': [tampered, app('正常')] },
+      }),
+    );
+    expect(shortcuts).toEqual([]);
+    expect(
+      Object.values(categories)
+        .flat()
+        .map((a) => a.name),
+    ).toEqual(['正常', '正常']);
+    expect(searchList.map((a) => a.name)).toEqual(['正常']);
+  });
+
   it.each([
     ['upper case finds lower case', 'OA', ['oa审批', 'OA门户']],
     ['no match', '不存在', []],

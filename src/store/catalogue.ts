@@ -3,7 +3,9 @@
  * the category map (first key "全部") and the search list.
  */
 
-import type { AppRecord, AppRelations } from '@/api/appRelations';
+import { type AppRecord, type AppRelations, relationsData } from '@/api/appRelationsBody';
+import { isWebAddress } from '@/utils/url';
+
 import type { CategoryParsedAppList } from './useUserStore';
 
 export type { AppRecord, AppRelations };
@@ -12,21 +14,20 @@ export type CategoryMap = CategoryParsedAppList;
 export const ALL_CATEGORY = '全部';
 
 export interface Catalogue {
+  /** the quick entries that are shown: those with an http(s) `mobileUrl`, in order */
   shortcuts: AppRecord[];
+  /** the server's other quick entries, never shown but kept when the quick entries are saved */
+  hiddenShortcuts: AppRecord[];
   categories: CategoryMap;
   /** every listed app, ordered by `orderNum` */
   searchList: AppRecord[];
 }
 
-export class InvalidRelationsError extends Error {
-  constructor() {
-    super('Invalid response: res or res.data is missing');
-    this.name = 'InvalidRelationsError';
-  }
-}
+const isRecord = (app: unknown): app is AppRecord => typeof app === 'object' && app !== null;
 
+/** Only an app that opens as an http(s) page is listed; any other address counts as none. */
 const isListed = (app: AppRecord | null | undefined): app is AppRecord =>
-  Boolean(app && typeof app.mobileUrl === 'string' && app.mobileUrl.length > 0);
+  isRecord(app) && isWebAddress(app.mobileUrl);
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -46,10 +47,11 @@ function sortKey(app: AppRecord): number {
 
 /** Builds the catalogue from an app-relations answer body; fails on a missing body or `data`. */
 export function buildCatalogue(body: unknown): Catalogue {
-  const data = (body as { data?: AppRelations } | null | undefined)?.data;
-  if (!body || !data || typeof data !== 'object') throw new InvalidRelationsError();
+  const data = relationsData(body);
 
-  const shortcuts = (Array.isArray(data.commonUseAppList) ? data.commonUseAppList : []).filter(isListed);
+  const quickEntries = (Array.isArray(data.commonUseAppList) ? data.commonUseAppList : []).filter(isRecord);
+  const shortcuts = quickEntries.filter(isListed);
+  const hiddenShortcuts = quickEntries.filter((app) => !isListed(app));
 
   const names = new Map<string, string>();
   const categoryList = Array.isArray(data.categoryList) ? data.categoryList : [];
@@ -77,7 +79,7 @@ export function buildCatalogue(body: unknown): Catalogue {
     .sort((a, b) => a.key - b.key || a.i - b.i)
     .map((entry) => entry.app);
 
-  return { shortcuts, categories: Object.fromEntries(byName), searchList };
+  return { shortcuts, hiddenShortcuts, categories: Object.fromEntries(byName), searchList };
 }
 
 /** Apps whose name contains the text, letters compared without case. */

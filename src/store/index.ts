@@ -1,7 +1,12 @@
 /** The one place every screen takes the process-wide stores from. */
 export { useContactStore } from './useContactStore';
 export { useConversationStore } from './useConversationStore';
-export { useUserStore, type CategoryParsedAppList, type SelfInfo } from './useUserStore';
+export {
+  useUserStore,
+  type CategoryParsedAppList,
+  type LoadedQuickEntries,
+  type SelfInfo,
+} from './useUserStore';
 export { useInitStore } from './useInitStore';
 export { useSsoTokenStore } from '@/session/ssoToken';
 export { useTempStore, type ChatUser } from './useTempStore';

@@ -19,6 +19,14 @@ export type SelfInfo = Partial<BusinessUser>;
 /** The catalogue: category name → its apps; the first key is "全部". */
 export type CategoryParsedAppList = Record<string, AppRecord[]>;
 
+/** The quick entries as the server last had them: what a save compares with, and what it keeps. */
+export interface LoadedQuickEntries {
+  /** the codes of the shown entries, in order */
+  codes: ReadonlyArray<AppRecord['code']>;
+  /** the entries that are not shown (no http(s) `mobileUrl`); a save sends them after the shown ones */
+  hidden: readonly AppRecord[];
+}
+
 interface UserState {
   selfInfo: SelfInfo;
   delvarUserInfo: DelvarUserInfo;
@@ -27,6 +35,8 @@ interface UserState {
   categoryParsedAppList: CategoryParsedAppList;
   /** the selected category tab: an index among the keys of the catalogue */
   allAppIndex: number;
+  /** absent until the workbench has loaded the quick entries from the server */
+  loadedShortcuts: LoadedQuickEntries | undefined;
 }
 
 interface UserActions {
@@ -36,6 +46,7 @@ interface UserActions {
   updateShortcutSettings: (list: AppRecord[]) => void;
   updateCategoryParsedAppList: (catalogue: CategoryParsedAppList) => void;
   updateAllAppIndex: (index: number) => void;
+  updateLoadedShortcuts: (loaded: LoadedQuickEntries) => void;
   forceUserLogout: () => void;
 }
 
@@ -45,6 +56,7 @@ export const useUserStore = create<UserState & UserActions>()((set, get) => ({
   shortcutSettings: [],
   categoryParsedAppList: {},
   allAppIndex: 0,
+  loadedShortcuts: undefined,
 
   getSelfInfoByReq: async () => {
     try {
@@ -75,6 +87,7 @@ export const useUserStore = create<UserState & UserActions>()((set, get) => ({
   updateShortcutSettings: (shortcutSettings) => set({ shortcutSettings }),
   updateCategoryParsedAppList: (categoryParsedAppList) => set({ categoryParsedAppList }),
   updateAllAppIndex: (allAppIndex) => set({ allAppIndex }),
+  updateLoadedShortcuts: (loadedShortcuts) => set({ loadedShortcuts }),
 
   // the quick entries, the catalogue, the back-office record and the scratch lists are kept
   forceUserLogout: () => {

@@ -2,3 +2,4 @@
 export * from './fakeHost';
 export * from './testServer';
 export * from './render';
+export * from './queries';

@@ -26,6 +26,8 @@ export interface Reply {
   json?: unknown;
   /** answer nothing until the client gives up */
   hang?: boolean;
+  /** answer only after this many milliseconds */
+  delayMs?: number;
 }
 
 export type Route = (req: RecordedRequest) => Reply;
@@ -72,9 +74,13 @@ export async function startTestServer(): Promise<TestServer> {
         hanging.add(res);
         return;
       }
-      res.statusCode = reply.status ?? 200;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(reply.json === undefined ? '' : JSON.stringify(reply.json));
+      const answer = () => {
+        res.statusCode = reply.status ?? 200;
+        res.setHeader('Content-Type', 'application/json');
+        res.end(reply.json === undefined ? '' : JSON.stringify(reply.json));
+      };
+      if (reply.delayMs) setTimeout(answer, reply.delayMs);
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,6 +1,6 @@
 import { settings } from '@/config';
 
-import { avatarReplacingWWW2AppUrl, isURL } from './url';
+import { avatarReplacingWWW2AppUrl, firstWebAddress, isURL, isWebAddress } from './url';
 
 describe('isURL', () => {
   it.each([
@@ -70,5 +70,45 @@ describe('avatarReplacingWWW2AppUrl', () => {
 
   it.each([[''], [undefined], [null]])('gives "" for %p', (url) => {
     expect(avatarReplacingWWW2AppUrl(url)).toBe('');
+  });
+});
+
+describe('isWebAddress: the addresses handed to the host web container', () => {
+  it.each([
+    ['https://m.example/app?x=1', true],
+    ['http://m.example', true],
+    ['HTTPS://M.EXAMPLE/a', true],
+    ['HtTp://m.example/a', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['javascript://m.example/%0aalert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['DATA:text/html;base64,PHNjcmlwdD4=', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:10086', false],
+    ['vbscript:msgbox(1)', false],
+    ['VBScript:msgbox(1)', false],
+    ['ftp://files.example/a', false],
+    ['//m.example/a', false],
+    ['/relative/path', false],
+    [' https://m.example', false],
+    ['https://m.example/a b', false],
+    ['https://', false],
+    ['https:///path', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [42, false],
+    [{ href: 'https://m.example' }, false],
+  ])('%p → %p', (value, expected) => {
+    expect(isWebAddress(value)).toBe(expected);
+  });
+
+  it('takes the first web address of the candidates', () => {
+    expect(firstWebAddress('javascript:x', '', 'https://d.example/1', 'https://d.example/2')).toBe(
+      'https://d.example/1',
+    );
+    expect(firstWebAddress('data:x', undefined, 'tel:1')).toBeUndefined();
   });
 });

@@ -31,10 +31,26 @@ function aliases(): Alias[] {
     // as plain ES modules.
     { find: /^react-native-web\/dist\/cjs\//, replacement: 'react-native-web/dist/' },
   ];
-  // Ships only .ios.js/.android.js; the iOS build is plain React Native and runs on the web.
-  const viewer = fromRoot('node_modules/react-native-image-viewing/dist/ImageViewing.ios.js');
-  if (existsSync(viewer)) list.push({ find: /^react-native-image-viewing$/, replacement: viewer });
   return list;
+}
+
+/**
+ * The image viewer ships some of its parts only as .ios.js/.android.js files; in the browser it takes
+ * the iOS ones, which are plain React Native.
+ */
+function iosPartsOf(packageName: string): Plugin {
+  const dir = `${path.sep}node_modules${path.sep}${packageName}${path.sep}`;
+  return {
+    name: `host:ios-parts-of-${packageName}`,
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes(dir) || !source.startsWith('.')) return null;
+      const candidate = path.resolve(path.dirname(importer), `${source}.ios.js`);
+      return existsSync(candidate) && !existsSync(path.resolve(path.dirname(importer), `${source}.js`))
+        ? candidate
+        : null;
+    },
+  };
 }
 
 /** Name of the file a production build leaves in its output; a watch build empties the folder. */
@@ -83,6 +99,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
     },
     resolve: { alias: aliases(), extensions: EXTENSIONS },
     plugins: [
+      iosPartsOf('react-native-image-viewing'),
       workletsPlugin(),
       jsxInJsPlugin(),
       preloadEntryPlugin(fromRoot('index.ts')),

@@ -2,21 +2,19 @@ import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../model';
-import { findBlob } from '../repo/blobs';
+import { blobOfLocalPath, findBlob } from '../repo/blobs';
 import { makePng, type Rgb } from '../seed/png';
 
 const SAFE_INLINE = /^(image\/(png|jpeg|gif|bmp|webp)|application\/pdf|text\/plain; charset=utf-8)$/;
 
 /** Stored files and generated app icons. */
 export function registerAssetRoutes(app: FastifyInstance, db: Db): void {
-  app.get<{ Params: { id: string } }>('/files/:id', async (request, reply) => {
-    const blob = findBlob(db, request.params.id);
-    if (!blob) return reply.code(404).send({ errCode: 1004, errMsg: '文件不存在' });
-    // uploads are served as inert data: never as a page that could run on this origin
-    return reply
+  // uploads are served as inert data: never as a page that could run on this origin
+  const sendBlob = (reply: FastifyReply, blob: NonNullable<ReturnType<typeof findBlob>>) =>
+    reply
       .header(
         'content-type',
         SAFE_INLINE.test(blob.contentType) ? blob.contentType : 'application/octet-stream',
@@ -26,6 +24,18 @@ export function registerAssetRoutes(app: FastifyInstance, db: Db): void {
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
       .send(blob.data);
+
+  app.get<{ Params: { id: string } }>('/files/:id', async (request, reply) => {
+    const blob = findBlob(db, request.params.id);
+    if (!blob) return reply.code(404).send({ errCode: 1004, errMsg: '文件不存在' });
+    return sendBlob(reply, blob);
+  });
+
+  // the simulated phone's local files: the paths its pickers answer load from the page's own origin
+  app.get<{ Params: { id: string; name: string } }>('/local/:id/:name', async (request, reply) => {
+    const blob = blobOfLocalPath(db, `/local/${request.params.id}/${request.params.name}`);
+    if (!blob) return reply.code(404).send({ errCode: 1004, errMsg: '文件不存在' });
+    return sendBlob(reply, blob);
   });
 
   const icons = new Map<string, Buffer>();

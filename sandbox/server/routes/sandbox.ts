@@ -19,7 +19,7 @@ import { checkFileName, contentTypeFor, decodeBase64, localPath, storeBlob } fro
 import { addFile } from '../repo/drive';
 import { md5Hex, passwordHash } from '../passwords';
 import { SIGN_IN_PEOPLE } from '../seed/org';
-import { all, get } from '../stmt';
+import { all, get, run } from '../stmt';
 
 export interface SandboxControl {
   faults: FaultRegistry;
@@ -145,6 +145,22 @@ export function registerSandboxRoutes(app: FastifyInstance, db: Db, control: San
       if (route !== undefined && typeof route !== 'string') throw argsError('route 必须是字符串');
       control.faults.clear(route);
       return control.faults.list();
+    }),
+  );
+
+  // Tests play a tampered back-office: an app's page or icon address is changed to whatever they give.
+  app.post('/sandbox/apps', async (request, reply) =>
+    local(request, reply, () => {
+      const body = record(request.body ?? {});
+      const code = text(body, 'code', { max: 64, nonEmpty: true });
+      if (!get(db, 'SELECT 1 FROM apps WHERE code = ?', code)) throw notFound('没有这个应用');
+      for (const field of ['mobileUrl', 'imgUrlForWeb'] as const) {
+        if (body[field] === undefined) continue;
+        const value = text(body, field, { max: 2000 });
+        // the column name comes from the list above, the value travels as a parameter
+        run(db, `UPDATE apps SET ${field} = ? WHERE code = ?`, value, code);
+      }
+      return get(db, 'SELECT * FROM apps WHERE code = ?', code);
     }),
   );
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { AppRelations } from '@/api/appRelations';
 import { useUserStore } from '@/store';
+import { installFakeHost, renderWithQueries, type FakeHost } from '@/testing';
 import { USER_LOG_PREFIX } from '@/utils/log';
 
 import WorkBench from '.';
-import { installFakeHost, type FakeHost } from '@/testing';
 
 const mail = {
   id: 1,
@@ -60,7 +60,7 @@ const userLines = () =>
 
 describe('WorkBench', () => {
   it('greets the user and shows the quick entries, the tabs and the selected category', async () => {
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     expect(screen.getByText('hi，张三')).toBeTruthy();
     expect(await screen.findByRole('tab', { name: '流程' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
@@ -84,21 +84,21 @@ describe('WorkBench', () => {
 
   it('shows neither greeting nor search box without a nickname', async () => {
     useUserStore.setState({ selfInfo: {} });
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     await screen.findByRole('tab', { name: '流程' });
     expect(screen.queryByText(/^hi，/)).toBeNull();
     expect(screen.queryByPlaceholderText('搜索')).toBeNull();
   });
 
   it('opens an app with its whole record and logs the tap', async () => {
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     fireEvent.press(await screen.findByRole('button', { name: '云盘 打开' }));
     expect(host.pushes).toEqual([['WebApp', { ...drive, category: '办公' }]]);
     expect(userLines()).toContain('工作台页：点击打开应用');
   });
 
   it('opens the manager from the add tile and the category sheet with the keys', async () => {
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     await screen.findByRole('tab', { name: '流程' });
     fireEvent.press(screen.getByRole('button', { name: '添加' }));
     fireEvent.press(screen.getByRole('button', { name: '全部分类' }));
@@ -114,7 +114,7 @@ describe('WorkBench', () => {
   });
 
   it('searches by name without case, with the category as description', async () => {
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     await screen.findByRole('tab', { name: '流程' });
     fireEvent.changeText(screen.getByPlaceholderText('搜索'), 'OA');
     expect(screen.getByText('搜索结果')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('WorkBench', () => {
     host.relations = () => {
       throw new Error('offline');
     };
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     expect(await screen.findByText('应用信息请求失败offline, 3秒后自动重试')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('搜索'), '邮件');
     expect(screen.getByText('搜索结果')).toBeTruthy();
@@ -137,7 +137,7 @@ describe('WorkBench', () => {
   });
 
   it('logs every scroll of the panel', async () => {
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     await screen.findByRole('tab', { name: '流程' });
     const scroll = screen.getByTestId('workbench.panel.scroll');
     for (const y of [1, 40, 0]) fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
@@ -153,7 +153,7 @@ describe('WorkBench', () => {
       return { success: true, data: RELATIONS };
     };
     useUserStore.setState({ categoryParsedAppList: { 全部: [mail], 旧分类: [mail] } });
-    render(<WorkBench rootHeight={700} />);
+    renderWithQueries(<WorkBench rootHeight={700} />);
     await act(async () => undefined);
     expect(screen.getByText('应用信息请求失败Network Error(ERR_NETWORK), 3秒后自动重试')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '旧分类' })).toBeTruthy();

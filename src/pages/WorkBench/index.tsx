@@ -36,7 +36,7 @@ export interface WorkBenchProps {
 /** The home screen of the enterprise apps: greeting, search, task card, quick entries and catalogue. */
 export default function WorkBench({ rootHeight }: WorkBenchProps) {
   const { width, height: windowHeight } = useWindowDimensions();
-  const nickname = useUserStore((s) => (s.selfInfo as { nickname?: string } | undefined)?.nickname ?? '');
+  const nickname = useUserStore((s) => s.selfInfo.nickname ?? '');
   const [searchText, setSearchText] = useState('');
 
   const header = headerHeight(width);

@@ -1,12 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { fetchAppRelations } from '@/api/appRelations';
+import { useAppRelationsQuery } from '@/api/queries/appRelations';
 import { useUserStore } from '@/store';
 import { type AppRecord, buildCatalogue, catalogueErrorText } from '@/store/catalogue';
-import { RN_log } from '@/utils/log';
-
-/** A failed build runs again after this long, without limit. */
-export const CATALOGUE_RETRY_MS = 3000;
 
 export interface CatalogueState {
   loading: boolean;
@@ -15,39 +11,28 @@ export interface CatalogueState {
 }
 
 /**
- * Builds the catalogue once when mounted and stores it with the quick entries; a failure shows its
- * text and tries again every 3 s, while the former catalogue stays in the store.
+ * Builds the catalogue once when shown and stores it with the quick entries (and what the server had
+ * of them, for the manager's save); a failure shows its text until the load is tried again 3 s later,
+ * while the former catalogue stays in the store.
  */
 export function useCatalogue(): CatalogueState {
-  const [state, setState] = useState<CatalogueState>({ loading: true, errorText: '', searchList: [] });
+  const { data, error, isError, isFetching } = useAppRelationsQuery();
+  const catalogue = useMemo(() => (data ? buildCatalogue(data) : undefined), [data]);
 
   useEffect(() => {
-    let gone = false;
-    let retry: ReturnType<typeof setTimeout> | undefined;
+    if (!catalogue) return;
+    const store = useUserStore.getState();
+    store.updateShortcutSettings(catalogue.shortcuts);
+    store.updateCategoryParsedAppList(catalogue.categories);
+    store.updateLoadedShortcuts({
+      codes: catalogue.shortcuts.map((app) => app.code),
+      hidden: catalogue.hiddenShortcuts,
+    });
+  }, [catalogue]);
 
-    const run = async () => {
-      setState((s) => ({ ...s, loading: true, errorText: '' }));
-      try {
-        const { shortcuts, categories, searchList } = buildCatalogue(await fetchAppRelations());
-        if (gone) return;
-        const store = useUserStore.getState();
-        store.updateShortcutSettings(shortcuts);
-        store.updateCategoryParsedAppList(categories);
-        setState({ loading: false, errorText: '', searchList });
-      } catch (e) {
-        if (gone) return;
-        RN_log('workbench catalogue failed', e);
-        setState((s) => ({ ...s, loading: false, errorText: catalogueErrorText(e) }));
-        retry = setTimeout(run, CATALOGUE_RETRY_MS);
-      }
-    };
-    run();
-
-    return () => {
-      gone = true;
-      if (retry) clearTimeout(retry);
-    };
-  }, []);
-
-  return state;
+  return {
+    loading: isFetching,
+    errorText: isError && !isFetching ? catalogueErrorText(error) : '',
+    searchList: catalogue?.searchList ?? [],
+  };
 }

@@ -1,7 +1,7 @@
-import { updateQuickEnterApps } from '@/store/quickEntrySave';
 import type { AppRecord } from '@/api/appRelations';
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
+import { saveShortcutSettings } from '@/store/quickEntrySave';
 import { RN_log } from '@/utils/log';
 
 import { addQuickEntry, removeQuickEntry, reorderByKeys } from './quickEntries';
@@ -9,7 +9,7 @@ import { addQuickEntry, removeQuickEntry, reorderByKeys } from './quickEntries';
 /** Toasts of the sheet stay this long, in seconds. */
 const TOAST_SECONDS = 0.3;
 
-const entries = (): AppRecord[] => (useUserStore.getState().shortcutSettings ?? []) as AppRecord[];
+const entries = (): AppRecord[] => useUserStore.getState().shortcutSettings;
 const store = (next: AppRecord[]) => useUserStore.getState().updateShortcutSettings(next);
 
 /** Appends the app to the quick entries unless it is one already; the search results' toast has no colon. */
@@ -31,10 +31,8 @@ export function reorderApps(keys: readonly string[]): void {
   RN_log('workbenchmanager on change order');
 }
 
-/** Writes the quick entries to the server as the sheet goes; a failure is only logged. */
+/** Writes the quick entries to the server as the sheet goes, when they were loaded and changed. */
 export function saveQuickEntries(): void {
   RN_log('workbenchmanager leave');
-  updateQuickEnterApps()
-    .then((result: unknown) => RN_log('workbench manager saved success，result:', result))
-    .catch((e: unknown) => RN_log('workbenchmanager save failed', e));
+  saveShortcutSettings();
 }

@@ -34,6 +34,12 @@ const drive = rec(2, '云盘');
 const notice = rec(3, '公告');
 const oa = rec(4, 'OA审批', '流程');
 
+/** The quick entries as the workbench stores them once it has loaded them from the server. */
+const loadedFromServer = (entries: AppRecord[]) => ({
+  shortcutSettings: entries,
+  loadedShortcuts: { codes: entries.map((a) => a.code), hidden: [] },
+});
+
 let server: TestServer;
 let host: FakeHost;
 
@@ -49,7 +55,7 @@ beforeEach(() => {
   host = installFakeHost();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useUserStore.setState({
-    shortcutSettings: [],
+    ...loadedFromServer([]),
     categoryParsedAppList: { 全部: [mail, drive, notice, oa], 办公: [mail, drive, notice], 流程: [oa] },
   });
 });
@@ -96,7 +102,7 @@ describe('WorkBenchManager', () => {
   });
 
   it('deletes the only entry and then saves an empty list', async () => {
-    useUserStore.setState({ shortcutSettings: [mail] });
+    useUserStore.setState(loadedFromServer([mail]));
     const view = render(<WorkBenchManager />);
     fireEvent.press(screen.getByRole('button', { name: '管理' }));
     expect(screen.getByText('快速入口（1）')).toBeTruthy();
@@ -109,7 +115,7 @@ describe('WorkBenchManager', () => {
   });
 
   it('saves the codes in the new order after the third entry is dragged to the top', async () => {
-    useUserStore.setState({ shortcutSettings: [mail, drive, notice] });
+    useUserStore.setState(loadedFromServer([mail, drive, notice]));
     const view = render(<WorkBenchManager />);
     fireEvent.press(screen.getByRole('button', { name: '管理' }));
     const list = await waitFor(() => view.UNSAFE_getByType(DraggableAppListV2));
@@ -122,7 +128,7 @@ describe('WorkBenchManager', () => {
   });
 
   it('keeps the browse results when the face switches during a search, until the text changes', () => {
-    useUserStore.setState({ shortcutSettings: [drive] });
+    useUserStore.setState(loadedFromServer([drive]));
     render(<WorkBenchManager />);
     search('邮');
     fireEvent.press(screen.getByRole('button', { name: '管理' }));

@@ -30,8 +30,8 @@ export default function WorkBenchManager() {
   useEffect(() => {
     if (!searchText) return;
     const { shortcutSettings, categoryParsedAppList } = useUserStore.getState();
-    const candidates = face.current ? (shortcutSettings ?? []) : catalogueApps(categoryParsedAppList);
-    setResults(searchUnique(candidates as AppRecord[], searchText));
+    const candidates = face.current ? shortcutSettings : catalogueApps(categoryParsedAppList);
+    setResults(searchUnique(candidates, searchText));
   }, [searchText]);
 
   // However the sheet goes (its close controls, the host's back, a pop from elsewhere), it saves once.

@@ -25,8 +25,7 @@ export function reorderByKeys(entries: readonly AppRecord[], keys: readonly stri
 }
 
 /** Every app of every catalogue key, the "全部" list and each category alike. */
-export const catalogueApps = (categories: CategoryMap | null | undefined): AppRecord[] =>
-  Object.values(categories ?? {}).flat();
+export const catalogueApps = (categories: CategoryMap): AppRecord[] => Object.values(categories).flat();
 
 /** Apps whose name holds the text (letters without case), the first of each lower-cased name only. */
 export function searchUnique(candidates: readonly AppRecord[], textValue: string): AppRecord[] {

@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppCell } from '@/components/AppCell';
 import { AppsWaterfallView } from '@/components/AppsWaterfallView';
 import { AppTabs } from '@/components/AppTabs';
+import { EmptyPicture } from '@/components/EmptyPicture';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { pushScreen } from '@/host';
 import { useUserStore } from '@/store';
-import { RN_log, user_log } from '@/utils/log';
-
 import { type AppRecord, searchByName } from '@/store/catalogue';
+import { RN_log, user_log } from '@/utils/log';
+import { isWebAddress } from '@/utils/url';
+
 import { CategoryIcon } from '../imgs/CategoryIcon';
-import { EmptyPicture } from '@/components/EmptyPicture';
 import { ManageIcon } from '../imgs/ManageIcon';
 import { useCatalogue } from '../useCatalogue';
 
@@ -30,11 +31,11 @@ const TABS_INSET = 64;
 /** The catalogue: quick entries, category tabs and apps, or the search results while searching. */
 export function AllApps({ searchText, resetScroll }: AllAppsProps) {
   const { loading, errorText, searchList } = useCatalogue();
-  const shortcuts = useUserStore((s) => s.shortcutSettings) as AppRecord[];
-  const categories = useUserStore((s) => s.categoryParsedAppList) as Record<string, AppRecord[]>;
+  const shortcuts = useUserStore((s) => s.shortcutSettings);
+  const categories = useUserStore((s) => s.categoryParsedAppList);
   const allAppIndex = useUserStore((s) => s.allAppIndex);
-  const keys = useMemo(() => Object.keys(categories ?? {}), [categories]);
-  const grid = useMemo(() => [...(shortcuts ?? []), ADD_TILE], [shortcuts]);
+  const keys = useMemo(() => Object.keys(categories), [categories]);
+  const grid = useMemo(() => [...shortcuts, ADD_TILE], [shortcuts]);
 
   const openManager = () => {
     resetScroll();
@@ -49,7 +50,13 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
       return;
     }
     user_log('工作台页：点击打开应用');
-    pushScreen('WebApp', app as AppRecord & { mobileUrl: string });
+    // the catalogue lists only http(s) apps; a record changed since is still not handed to the host
+    const { mobileUrl } = app;
+    if (!isWebAddress(mobileUrl)) {
+      RN_log('workbench app without an http(s) address not opened', app.name);
+      return;
+    }
+    pushScreen('WebApp', { ...app, mobileUrl });
   };
 
   const status = (
@@ -126,7 +133,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
           <CategoryIcon />
         </Pressable>
       </View>
-      {(selected ?? []).map((app, i) => (
+      {selected?.map((app, i) => (
         <AppCell
           key={`${app.appKey}:${i}`}
           app={app}

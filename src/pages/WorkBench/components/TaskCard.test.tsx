@@ -1,11 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestServer, type TestServer, useServerAddresses } from '@/testing';
 import { setDelvarToken } from '@/session/credentials';
 import { useSsoTokenStore, useUserStore } from '@/store';
+import {
+  installFakeHost,
+  renderWithQueries,
+  startTestServer,
+  type FakeHost,
+  type TestServer,
+  useServerAddresses,
+} from '@/testing';
 
-import { installFakeHost, type FakeHost } from '@/testing';
 import { TaskCard } from './TaskCard';
 import { newestTasks, taskIconSource } from './taskCard';
 
@@ -49,7 +55,7 @@ describe('TaskCard', () => {
         { id: 'c', subject: '中间的', sourceDesc: '人事', createdTime: '2026-02-01 09:00:00' },
       ]),
     );
-    render(<TaskCard />);
+    renderWithQueries(<TaskCard />);
     expect(await screen.findByText('待办（7）')).toBeTruthy();
     expect(screen.getByText('最新的')).toBeTruthy();
     expect(screen.getByText('中间的')).toBeTruthy();
@@ -64,7 +70,7 @@ describe('TaskCard', () => {
   it('stays hidden with no account anywhere and shows once the stores get one', async () => {
     host = installFakeHost({ user: NO_ACCOUNT });
     server.route(pagePath('acct.store'), page(0, []));
-    render(<TaskCard />);
+    renderWithQueries(<TaskCard />);
     await settle();
     expect(screen.queryByTestId('workbench.taskCard')).toBeNull();
     expect(server.requests).toHaveLength(0);
@@ -80,7 +86,7 @@ describe('TaskCard', () => {
   it('refreshes once for three host events within a second, and stops listening when gone', async () => {
     host = installFakeHost();
     server.route(HOST_TASKS, page(1, [{ id: 'a', subject: '一件事' }]));
-    const view = render(<TaskCard />);
+    const view = renderWithQueries(<TaskCard />);
     await screen.findByText('待办（1）');
     expect(server.requestsTo(HOST_TASKS)).toHaveLength(1);
 
@@ -119,15 +125,32 @@ describe('TaskCard', () => {
         },
       ]),
     );
-    render(<TaskCard />);
+    renderWithQueries(<TaskCard />);
     fireEvent.press(await screen.findByRole('button', { name: '其他应用 无来源' }));
     expect(host.pushes).toEqual([['WebApp', { mobileUrl: 'https://d.example/1', devType: 2 }]]);
+  });
+
+  it('opens nothing for a task whose addresses are not http(s), and logs it', async () => {
+    host = installFakeHost();
+    const log = jest.spyOn(console, 'log');
+    server.route(
+      HOST_TASKS,
+      page(1, [
+        { id: 'a', subject: '篡改', appName: '审批', mobileUrl: 'javascript:alert(1)', detailUrl: 'data:,x' },
+      ]),
+    );
+    renderWithQueries(<TaskCard />);
+    fireEvent.press(await screen.findByRole('button', { name: '审批 篡改' }));
+    expect(host.pushes).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      'task card open mobileUrl: javascript:alert(1) detailUrl: data:,x open: ',
+    );
   });
 
   it('shows 暂无待办 and no rows when the request fails', async () => {
     host = installFakeHost();
     server.route(HOST_TASKS, { status: 500, json: { message: 'boom' } });
-    render(<TaskCard />);
+    renderWithQueries(<TaskCard />);
     expect(await screen.findByText('暂无待办')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(1);
   });

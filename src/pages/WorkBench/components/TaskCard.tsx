@@ -1,96 +1,48 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getTasks } from '@/api/delvar';
+import { useTaskCardQuery } from '@/api/queries/tasks';
 import { ArrowRightIcon, DefaultAppIcon } from '@/components/icons';
 import { taskAddress, taskSourceName, taskTimeText } from '@/components/taskRecord';
 import { Text } from '@/components/Text';
-import { TASK_TYPES } from '@/constants/taskTypes';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
-import { onHostEvent, pushScreen, RNNativeUtils } from '@/host';
+import { pushScreen, useHostEvent } from '@/host';
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
-import { type CardTask, CARD_TASKS, headText, newestTasks, taskIconSource } from './taskCard';
+import { type CardTask, headText, newestTasks, taskIconSource } from './taskCard';
 
 /** Host refresh events closer together than this count once. */
 export const TASK_REFRESH_DEBOUNCE_MS = 1000;
 
-interface CardState {
-  total: number | undefined;
-  tasks: CardTask[];
-}
-
 /** Ticks with the time of the last of a burst of host refresh events, once the burst has settled. */
 function useHostRefreshTick(): number {
   const [tick, setTick] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const off = onHostEvent('shouldRefreshTaskPage', () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => setTick(Date.now()), TASK_REFRESH_DEBOUNCE_MS);
-    });
-    return () => {
-      off();
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useHostEvent('shouldRefreshTaskPage', () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setTick(Date.now()), TASK_REFRESH_DEBOUNCE_MS);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
   return tick;
 }
 
 /** The pending-task card at the top of the workbench panel: the total and the two newest tasks. */
 export function TaskCard() {
-  const storeAccount = useUserStore((s) => s.delvarUserInfo?.user?.userAccount);
+  const storeAccount = useUserStore((s) => s.delvarUserInfo.user?.userAccount);
   const ssoToken = useSsoTokenStore((s) => s.SSOToken);
-  const tick = useHostRefreshTick();
-  const [state, setState] = useState<CardState>({ total: undefined, tasks: [] });
+  const refreshTick = useHostRefreshTick();
+  const page = useTaskCardQuery({ storeAccount, ssoToken, refreshTick });
+  const tasks = useMemo(() => newestTasks(page?.records), [page]);
 
-  useEffect(() => {
-    let stale = false;
-    (async () => {
-      const host = await RNNativeUtils.getCurrentUserInfo().catch((e: unknown) => {
-        RN_log('task card: current user unavailable', e);
-        return undefined;
-      });
-      const hostAccount = host?.delvarUserAccount;
-      const fromStores = Boolean(storeAccount && ssoToken);
-      const fromHost = Boolean(hostAccount && host?.delvarSSOToken);
-      if (!fromStores && !fromHost) {
-        RN_log(
-          'task card: no account yet',
-          storeAccount || hostAccount || '',
-          'ssoToken:',
-          Boolean(ssoToken),
-        );
-        return;
-      }
-      let next: CardState;
-      try {
-        const body = await getTasks({
-          delvarUserAccount: (storeAccount || hostAccount) as string,
-          current: 1,
-          size: CARD_TASKS,
-          doneFlag: TASK_TYPES.TODO,
-        });
-        const data = body?.data;
-        next = { total: Number(data?.total) || 0, tasks: newestTasks(data?.records) };
-      } catch (e) {
-        RN_log('task card: tasks request failed', e);
-        next = { total: 0, tasks: [] };
-      }
-      if (!stale) setState(next);
-    })();
-    return () => {
-      stale = true;
-    };
-  }, [storeAccount, ssoToken, tick]);
-
-  if (state.total === undefined) return null;
+  if (!page) return null;
+  const total = page.total;
 
   const openTask = (task: CardTask) => {
     const address = taskAddress(task);
     RN_log('task card open', 'mobileUrl:', task.mobileUrl, 'detailUrl:', task.detailUrl, 'open:', address);
-    pushScreen('WebApp', { mobileUrl: address, devType: task.devType ?? undefined });
+    // a task without an http(s) page opens nothing
+    if (address) pushScreen('WebApp', { mobileUrl: address, devType: task.devType ?? undefined });
   };
 
   return (
@@ -99,12 +51,12 @@ export function TaskCard() {
         style={styles.head}
         onPress={() => pushScreen('Tasks')}
         accessibilityRole="button"
-        accessibilityLabel={headText(state.total)}
+        accessibilityLabel={headText(total)}
       >
-        <Text style={styles.headText}>{headText(state.total)}</Text>
+        <Text style={styles.headText}>{headText(total)}</Text>
         <ArrowRightIcon size={14} fill={colors.iconSecondary} />
       </Pressable>
-      {state.tasks.map((task, i) => (
+      {tasks.map((task, i) => (
         <TaskRow key={String(task.id ?? i)} task={task} onPress={() => openTask(task)} />
       ))}
     </View>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TaskRecord } from '@/api/delvar';
+import { CARD_TASKS } from '@/api/queries/tasks';
 import { taskTimeMs } from '@/components/taskRecord';
 import { avatarReplacingWWW2AppUrl, isURL } from '@/utils/url';
 
@@ -17,9 +18,6 @@ export type CardTask = Pick<
   | 'detailUrl'
   | 'devType'
 >;
-
-/** How many tasks the card lists. */
-export const CARD_TASKS = 2;
 
 function timeOf(task: CardTask): number {
   const ms = taskTimeMs(task.createdTime);

@@ -15,7 +15,7 @@ export interface AppManagerHeaderProps {
 }
 
 export function AppManagerHeader({ onManagePress, isManagerFace }: AppManagerHeaderProps) {
-  const count = useUserStore((s) => (s.shortcutSettings ?? []).length);
+  const count = useUserStore((s) => s.shortcutSettings.length);
   const left = isManagerFace ? `快速入口（${count}）` : `已经添加应用（${count}）`;
   const right = isManagerFace ? '添加应用' : '管理';
   return (

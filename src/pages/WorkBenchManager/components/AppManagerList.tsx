@@ -5,7 +5,6 @@ import { AppCell } from '@/components/AppCell';
 import { AppTabs } from '@/components/AppTabs';
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
-import type { AppRecord, CategoryMap } from '@/store/catalogue';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
@@ -37,9 +36,9 @@ export function AppManagerList({ isManagerFace }: AppManagerListProps) {
 }
 
 function BrowseFace({ height }: { height: number }) {
-  const categories = useUserStore((s) => s.categoryParsedAppList) as CategoryMap;
-  const entries = useUserStore((s) => s.shortcutSettings) as AppRecord[];
-  const keys = useMemo(() => Object.keys(categories ?? {}), [categories]);
+  const categories = useUserStore((s) => s.categoryParsedAppList);
+  const entries = useUserStore((s) => s.shortcutSettings);
+  const keys = useMemo(() => Object.keys(categories), [categories]);
   // the sheet's own tab, independent of the workbench's selection
   const [tab, setTab] = useState(0);
   const apps = (keys[tab] !== undefined ? categories[keys[tab]] : undefined) ?? [];
@@ -65,7 +64,7 @@ function BrowseFace({ height }: { height: number }) {
             app={item}
             buttonText="添加"
             showDescription={false}
-            showisAddedQuickEnter={isQuickEntry(entries ?? [], item)}
+            showisAddedQuickEnter={isQuickEntry(entries, item)}
             onPress={({ app }) => addApp(app, 'list')}
           />
         )}
@@ -75,17 +74,12 @@ function BrowseFace({ height }: { height: number }) {
 }
 
 function ManageFace({ height }: { height: number }) {
-  const entries = useUserStore((s) => s.shortcutSettings) as AppRecord[];
+  const entries = useUserStore((s) => s.shortcutSettings);
   return (
     <View>
       <Text style={styles.tip}>添加、删除和重新排列将在页面进行生效</Text>
       <Suspense fallback={null}>
-        <DraggableAppListV2
-          apps={entries ?? []}
-          onReorder={reorderApps}
-          onDelete={deleteApp}
-          height={height}
-        />
+        <DraggableAppListV2 apps={entries} onReorder={reorderApps} onDelete={deleteApp} height={height} />
       </Suspense>
     </View>
   );

@@ -25,7 +25,7 @@ export function AppManagerSearchList({
   searchValFilter,
   onDelete,
 }: AppManagerSearchListProps) {
-  const entries = useUserStore((s) => s.shortcutSettings) as AppRecord[];
+  const entries = useUserStore((s) => s.shortcutSettings);
   return (
     <ScrollView contentContainerStyle={styles.box} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>搜索结果</Text>
@@ -38,7 +38,7 @@ export function AppManagerSearchList({
             app={app}
             buttonText="添加"
             showDescription={false}
-            showisAddedQuickEnter={isQuickEntry(entries ?? [], app)}
+            showisAddedQuickEnter={isQuickEntry(entries, app)}
             onPress={({ app: tapped }) => addApp(tapped, 'search')}
           />
         ),

@@ -12,7 +12,7 @@ import { RN_log } from '@/utils/log';
 import { AppDeleteCell } from './AppDeleteCell';
 
 export interface DraggableAppListV2Props {
-  apps: readonly AppRecord[];
+  apps: AppRecord[];
   /** the new order of `appKey`s after a drop that moved an entry */
   onReorder: (keys: string[]) => void;
   onDelete: (app: AppRecord) => void;
@@ -64,7 +64,7 @@ export function DraggableAppListV2({ apps, onReorder, onDelete, height }: Dragga
     >
       <Sortable.Grid
         columns={1}
-        data={apps as AppRecord[]}
+        data={apps}
         keyExtractor={keyOf}
         renderItem={renderItem}
         customHandle

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showActionSheet } from '@/platform/dialogs';
+import { toast } from '@/platform/toast';
+import { flush, installFakeHost, renderScreen } from '@/testing';
+
+jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
+
+function hostPicking(paths: Array<string | null>, reportError = jest.fn(async () => ({ success: true }))) {
+  const queue = [...paths];
+  return installFakeHost({
+    platform: 'android',
+    utils: { selectPhoto: jest.fn(async () => queue.shift() ?? null), reportError },
+  });
+}
+
+/** Types into the description as the kit's text area reports it: a change event with the text. */
+function typeDescription(text: string) {
+  fireEvent(screen.getByPlaceholderText('请描述您遇到的问题'), 'change', { nativeEvent: { text } });
+}
+
+async function addPhotos(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
+    await flush();
+  }
+}
+
+describe('ReportError', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('attaches up to three photos; deleting one brings the add tile back', async () => {
+    hostPicking(['/p/1.jpg', '/p/2.jpg', '/p/3.jpg']);
+    await renderScreen('ReportError');
+    await addPhotos(3);
+    expect(screen.getByText('图片(3/3)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '删除图片2' }));
+    expect(screen.getByText('图片(2/3)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeOnTheScreen();
+  });
+
+  it('ignores a cancelled pick and logs a failed one', async () => {
+    const host = hostPicking([null]);
+    await renderScreen('ReportError');
+    await addPhotos(1);
+    jest.mocked(host.utils.selectPhoto).mockRejectedValueOnce(new Error('denied'));
+    const log = jest.spyOn(console, 'log');
+    await addPhotos(1);
+    expect(screen.getByText('图片(0/3)')).toBeOnTheScreen();
+    expect(log.mock.calls.flat().join('\n')).toContain('selectPhotoError');
+  });
+
+  it('keeps the period when the sheet is dismissed and takes a chosen one', async () => {
+    const host = hostPicking([]);
+    await renderScreen('ReportError');
+    jest.mocked(showActionSheet).mockResolvedValueOnce(2).mockResolvedValueOnce(-1);
+    fireEvent.press(screen.getByRole('button', { name: '异常时间：最近一天' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '异常时间：最近三天' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await flush();
+    expect(host.utils.reportError).toHaveBeenCalledWith(3, '', []);
+  });
+
+  it('hands the host the report, then pops 300 ms after the success toast', async () => {
+    const host = hostPicking(['/p/1.jpg', '/p/2.jpg']);
+    await renderScreen('ReportError');
+    await addPhotos(2);
+    typeDescription('打开云盘时闪退');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    expect(toast.loading).toHaveBeenCalledWith('上传中...');
+    await act(async () => undefined);
+    expect(host.utils.reportError).toHaveBeenCalledWith(1, '打开云盘时闪退', ['/p/1.jpg', '/p/2.jpg']);
+    expect(toast.removeAll).toHaveBeenCalled();
+    expect(toast.success).toHaveBeenCalledWith('异常报告成功');
+    act(() => jest.advanceTimersByTime(299));
+    expect(host.pops).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(host.pops).toBe(1);
+  });
+
+  it('stays with everything kept when the host fails the report', async () => {
+    const host = hostPicking(
+      ['/p/1.jpg'],
+      jest.fn(async () => Promise.reject(new Error('offline'))),
+    );
+    await renderScreen('ReportError');
+    await addPhotos(1);
+    typeDescription('白屏');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toast.fail).toHaveBeenCalledWith('异常报告失败'));
+    expect(toast.removeAll).toHaveBeenCalled();
+    expect(host.pops).toBe(0);
+    expect(screen.getByPlaceholderText('请描述您遇到的问题')).toHaveProp('value', '白屏');
+    expect(screen.getByText('图片(1/3)')).toBeOnTheScreen();
+  });
+
+  it('opens the tapped photo full-screen with its place among all of them', async () => {
+    hostPicking(['/p/1.jpg', '/p/2.jpg']);
+    await renderScreen('ReportError');
+    await addPhotos(2);
+    fireEvent.press(screen.getByRole('button', { name: '查看图片2' }));
+    await flush();
+    expect(await screen.findByText('2/2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^关闭图片预览/ }));
+    expect(screen.queryByText('2/2')).toBeNull();
+  });
+});
