@@ -39,6 +39,11 @@ test('报告异常 with three photos reaches the host with three paths, then pop
   await expect(counter).toBeVisible();
   await page.getByRole('button', { name: /^关闭图片预览/ }).click();
   await expect(counter).toHaveCount(0);
+  // a tap on the photo itself closes it too
+  await screen.getByRole('button', { name: '查看图片1' }).click();
+  await expect(page.getByText('1/3', { exact: true })).toBeVisible();
+  await page.mouse.click(195, 420);
+  await expect(page.getByText('1/3', { exact: true })).toHaveCount(0);
 
   await screen.getByRole('button', { name: '异常时间：最近一天' }).click();
   await page

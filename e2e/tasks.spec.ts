@@ -165,7 +165,9 @@ test('a date range narrows the list to whole days, and 全部 restores it', asyn
   expect(ranged.total).toBeLessThan(total);
   await expect(count(layer)).toHaveText(String(ranged.total));
 
+  // the sheet opens afresh at its start stage
   await line.click();
+  await expect(sheet.getByText('开始时间选择')).toBeVisible();
   await sheet.getByRole('button', { name: '全部' }).click();
   await expect(line).toHaveText(/全部/);
   await expect(count(layer)).toHaveText(String(total));

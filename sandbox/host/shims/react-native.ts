@@ -21,11 +21,10 @@ function phoneWindow(size: ScaledSize): ScaledSize {
   return { ...size, width: FRAME_WIDTH, height: FRAME_HEIGHT };
 }
 
-/** The phone's window is the frame; resizing the browser does not resize the phone. */
+/** The phone's window and screen are the frame; resizing the browser does not resize the phone. */
 export const Dimensions = {
   get(dim: 'window' | 'screen'): ScaledSize {
-    const size = WebDimensions.get(dim) as ScaledSize;
-    return dim === 'window' ? phoneWindow(size) : size;
+    return phoneWindow(WebDimensions.get(dim) as ScaledSize);
   },
   addEventListener(type: 'change', handler: (dims: unknown) => void) {
     return WebDimensions.addEventListener(type, handler);

@@ -80,6 +80,7 @@ describe('Profile card and features', () => {
     host({ platform: 'android', utils: { isOuterPackage: () => new Promise(() => undefined) } as never });
     await renderScreen('Profile');
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    expect(screen.queryByText('常用功能')).toBeNull();
   });
 
   it.each([

@@ -99,29 +99,31 @@ function FeatureBlock() {
   const outer = useOuterPackage();
   return (
     <View style={styles.features}>
-      <Text style={styles.featuresTitle} accessibilityRole="header">
-        常用功能
-      </Text>
       {outer === undefined ? (
         <Text style={styles.loading}>加载中...</Text>
       ) : (
-        <View style={styles.grid}>
-          {featureEntries(outer).map((feature) => (
-            <Pressable
-              key={feature.id}
-              style={styles.cell}
-              onPress={() => featurePress(feature)}
-              accessibilityRole="button"
-              accessibilityLabel={feature.name}
-              testID={`profile.features.${feature.id}`}
-            >
-              <FeatureIcon id={feature.id} />
-              <Text style={styles.cellName} numberOfLines={1}>
-                {feature.name}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <>
+          <Text style={styles.featuresTitle} accessibilityRole="header">
+            常用功能
+          </Text>
+          <View style={styles.grid}>
+            {featureEntries(outer).map((feature) => (
+              <Pressable
+                key={feature.id}
+                style={styles.cell}
+                onPress={() => featurePress(feature)}
+                accessibilityRole="button"
+                accessibilityLabel={feature.name}
+                testID={`profile.features.${feature.id}`}
+              >
+                <FeatureIcon id={feature.id} />
+                <Text style={styles.cellName} numberOfLines={1}>
+                  {feature.name}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </>
       )}
     </View>
   );
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
   onlineText: { fontSize: fontSize.sm, color: colors.textSecondary },
   features: { padding: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.white },
   featuresTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text },
-  loading: { marginTop: spacing.lg, fontSize: fontSize.md, color: colors.textSecondary },
+  loading: { fontSize: fontSize.md, color: colors.textSecondary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.md },
   cell: { width: '25%', alignItems: 'center', paddingVertical: spacing.sm, gap: spacing.sm },
   cellName: { fontSize: fontSize.sm, color: colors.text },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { showActionSheet } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
@@ -107,5 +108,12 @@ describe('ReportError', () => {
     expect(await screen.findByText('2/2')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /^关闭图片预览/ }));
     expect(screen.queryByText('2/2')).toBeNull();
+
+    // a tap on the photo itself closes the viewer too
+    fireEvent.press(screen.getByRole('button', { name: '查看图片1' }));
+    expect(await screen.findByText('1/2')).toBeOnTheScreen();
+    const shown = screen.UNSAFE_getAllByType(Image).filter((image) => image.props.onLoad);
+    fireEvent.press(shown[0]);
+    expect(screen.queryByText('1/2')).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
 import { colors, spacing } from '@/constants/theme';
 import { pushScreen } from '@/host';
 import { RN_log } from '@/utils/log';
-import { isURL } from '@/utils/url';
 
 import { DoneTaskItem } from './components/DoneTaskItem';
 import { Empty } from './components/Empty';
@@ -24,9 +23,10 @@ const SOURCE_OPTIONS = SOURCES.map(({ source, label }) => ({ value: source, labe
 
 /** Opens an item's page in the host's web-app container: its mobile page, else its detail page. */
 function handleTask(task: TaskRecord) {
+  // only an http(s) page is handed to the web-app container
   const address = taskAddress(task);
-  if (!isURL(address)) {
-    RN_log('tasks: item without a page address', task.id, address);
+  if (!address) {
+    RN_log('tasks: item without a web page to open', task.id, task.mobileUrl, task.detailUrl);
     return;
   }
   pushScreen('WebApp', { mobileUrl: address, devType: task.devType });

@@ -14,7 +14,10 @@ export interface ImagePreviewProps {
   onClose: () => void;
 }
 
-/** The attached photos full-screen, paged from the tapped one, with "{current}/{total}" at the top. */
+/**
+ * The attached photos full-screen, paged from the tapped one, with "{current}/{total}" at the top; a tap
+ * on a photo (or on the counter) closes it.
+ */
 export function ImagePreview({ uris, index, onClose }: ImagePreviewProps) {
   const header = ({ imageIndex }: { imageIndex: number }) => (
     <Pressable
@@ -33,6 +36,7 @@ export function ImagePreview({ uris, index, onClose }: ImagePreviewProps) {
         imageIndex={index}
         visible
         onRequestClose={onClose}
+        onImagePress={onClose}
         HeaderComponent={header}
         doubleTapToZoomEnabled={false}
       />
