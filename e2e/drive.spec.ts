@@ -66,7 +66,12 @@ async function openDrive(page: Page, platform: 'ios' | 'android' = 'android'): P
   return layer;
 }
 
-const row = (layer: Locator, name: string) => layer.getByRole('button', { name, exact: true });
+/** The row of the entry of that name (its label also says who made it, when and how big). */
+const row = (layer: Locator, name: string) =>
+  layer
+    .getByTestId('driveItem.row')
+    .filter({ has: layer.page().getByText(name, { exact: true }) })
+    .getByRole('button');
 const tick = (layer: Locator, name: string) =>
   layer.getByRole('checkbox', { name: `选择 ${name}`, exact: true });
 const title = (layer: Locator) => layer.getByRole('heading').first();

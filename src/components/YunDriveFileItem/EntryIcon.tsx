@@ -1,18 +1,19 @@
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors, driveColors, radius } from '@/constants/theme';
 import { thumbnailUrl, type EntryIconKind } from '@/utils/drive';
 
 export const ENTRY_ICON_SIZE = 40;
 
-const DOC_LABEL: Record<Exclude<EntryIconKind, 'folder' | 'image'>, { label: string; fill: string }> = {
-  pdf: { label: 'PDF', fill: driveColors.pdf },
-  word: { label: 'W', fill: driveColors.word },
-  excel: { label: 'X', fill: driveColors.excel },
-  ppt: { label: 'P', fill: driveColors.ppt },
-  zip: { label: 'ZIP', fill: driveColors.zip },
-  file: { label: '', fill: driveColors.file },
+// the kind shows in the colour; letters would be read out with the row's name
+const DOC_FILL: Record<Exclude<EntryIconKind, 'folder' | 'image'>, string> = {
+  pdf: driveColors.pdf,
+  word: driveColors.word,
+  excel: driveColors.excel,
+  ppt: driveColors.ppt,
+  zip: driveColors.zip,
+  file: driveColors.file,
 };
 
 function FolderIcon() {
@@ -24,24 +25,16 @@ function FolderIcon() {
   );
 }
 
-function DocumentIcon({ kind }: { kind: keyof typeof DOC_LABEL }) {
-  const { label, fill } = DOC_LABEL[kind];
+function DocumentIcon({ kind }: { kind: keyof typeof DOC_FILL }) {
   return (
     <Svg width={ENTRY_ICON_SIZE} height={ENTRY_ICON_SIZE} viewBox="0 0 40 40">
-      <Path d="M9 3h15l9 9v22a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3z" fill={fill} />
+      <Path d="M9 3h15l9 9v22a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3z" fill={DOC_FILL[kind]} />
       <Path d="M24 3v6a3 3 0 0 0 3 3h6z" fill={colors.white} fillOpacity={0.45} />
-      {label ? (
-        <SvgText
-          x={19.5}
-          y={29}
-          fontSize={label.length > 1 ? 9 : 12}
-          fontWeight="700"
-          fill={colors.white}
-          textAnchor="middle"
-        >
-          {label}
-        </SvgText>
-      ) : null}
+      {kind === 'zip' ? (
+        <Path d="M18 14h3v3h-3zM18 19h3v3h-3zM18 24h3v5h-3z" fill={colors.white} />
+      ) : kind === 'file' ? null : (
+        <Path d="M12 20h15M12 25h15M12 30h9" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
+      )}
     </Svg>
   );
 }

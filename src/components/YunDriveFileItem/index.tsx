@@ -51,12 +51,13 @@ function YunDriveFileItemView({
 }: YunDriveFileItemProps) {
   // names come from the server and are only ever shown as text
   const name = typeof entry.fileName === 'string' ? entry.fileName : '';
+  const description = entryDescription(entry);
   return (
     <View style={styles.row} testID="driveItem.row">
       <Pressable
         style={styles.main}
         accessibilityRole="button"
-        accessibilityLabel={name || '未命名'}
+        accessibilityLabel={`${name} ${description}`}
         onPress={() => onPress?.(entry, !selected)}
       >
         <EntryIcon kind={entryIconKind(entry)} filePath={entry.filePath} />
@@ -65,7 +66,7 @@ function YunDriveFileItemView({
             {name}
           </Text>
           <Text numberOfLines={1} style={styles.description}>
-            {entryDescription(entry)}
+            {description}
           </Text>
         </View>
       </Pressable>
