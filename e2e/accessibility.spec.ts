@@ -7,20 +7,12 @@ import {
   expect,
   expectNoErrorView,
   openDeepLink,
-  sampleContext,
+  sharedSampleContext,
   sampleParams,
   test,
   topLayer,
-  type RunningSandbox,
 } from './harness';
 import { recordProbe } from './probes';
-import type { SampleContext } from '../sandbox/host/sampleParams';
-
-const contexts = new WeakMap<RunningSandbox, Promise<SampleContext>>();
-function contextFor(sandbox: RunningSandbox): Promise<SampleContext> {
-  if (!contexts.has(sandbox)) contexts.set(sandbox, sampleContext(sandbox));
-  return contexts.get(sandbox)!;
-}
 
 const layerSelector = (screen: ScreenName) => `[data-testid="host.layer"][data-name="${screen}"]`;
 
@@ -80,7 +72,7 @@ function unlabelled(page: Page, selector: string): Promise<string[]> {
 test.describe('accessibility of every registered screen', () => {
   for (const screen of SCREEN_NAMES) {
     test(screen, async ({ page, sandbox }) => {
-      await openDeepLink(page, { screen, params: sampleParams(screen, await contextFor(sandbox)) });
+      await openDeepLink(page, { screen, params: sampleParams(screen, await sharedSampleContext(sandbox)) });
       await expect(topLayer(page).getByTestId('root.view')).toBeVisible();
       // the main state: data loaded and drawn
       await page.waitForLoadState('networkidle');

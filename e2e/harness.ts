@@ -130,6 +130,13 @@ export async function sampleContext(sandbox: RunningSandbox, userID?: string): P
   return loadSampleContext(im, userInfo);
 }
 
+const sampleContexts = new WeakMap<RunningSandbox, Promise<SampleContext>>();
+/** The worker's sample context, loaded once per sandbox and shared by the specs that open every name. */
+export function sharedSampleContext(sandbox: RunningSandbox): Promise<SampleContext> {
+  if (!sampleContexts.has(sandbox)) sampleContexts.set(sandbox, sampleContext(sandbox));
+  return sampleContexts.get(sandbox)!;
+}
+
 export { sampleParams };
 
 // ---- the page ----

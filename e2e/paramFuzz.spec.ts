@@ -10,7 +10,6 @@ import { SCREEN_PARAMS } from '@/constants/screenParams';
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
 
 import { deepLinkPath } from '../sandbox/host/deepLink';
-import type { SampleContext } from '../sandbox/host/sampleParams';
 import {
   FROM_WIRE_REVIVER,
   malformedSets,
@@ -18,7 +17,7 @@ import {
   toWire,
   type MalformedSet,
 } from './fuzz/malformedParams';
-import { expect, openDeepLink, sampleContext, sampleParams, test, type RunningSandbox } from './harness';
+import { expect, openDeepLink, sharedSampleContext, sampleParams, test } from './harness';
 import { recordProbe } from './probes';
 
 const DRAW_WITHIN_MS = 5_000;
@@ -31,12 +30,6 @@ const BATCH = 6;
 const MAX_URL_LENGTH = 8_192;
 /** deep links tried per name (a page load each) */
 const LINKED_SETS = 3;
-
-const contexts = new WeakMap<RunningSandbox, Promise<SampleContext>>();
-function contextFor(sandbox: RunningSandbox): Promise<SampleContext> {
-  if (!contexts.has(sandbox)) contexts.set(sandbox, sampleContext(sandbox));
-  return contexts.get(sandbox)!;
-}
 
 /** Requests the page sends, and how many are still waiting for an answer. */
 function watchRequests(page: Page) {
@@ -193,7 +186,7 @@ test.describe('malformed start parameters', () => {
   for (const name of SCREEN_NAMES) {
     test(name, async ({ page, sandbox, pageErrors }) => {
       test.setTimeout(180_000);
-      const sets = malformedSets(name, sampleParams(name, await contextFor(sandbox)));
+      const sets = malformedSets(name, sampleParams(name, await sharedSampleContext(sandbox)));
       const requests = watchRequests(page);
 
       // through the host's stack

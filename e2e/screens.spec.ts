@@ -6,24 +6,16 @@ import {
   hostCalls,
   hostLog,
   openDeepLink,
-  sampleContext,
+  sharedSampleContext,
   sampleParams,
   test,
   topLayer,
-  type RunningSandbox,
 } from './harness';
-import type { SampleContext } from '../sandbox/host/sampleParams';
-
-const contexts = new WeakMap<RunningSandbox, Promise<SampleContext>>();
-function contextFor(sandbox: RunningSandbox): Promise<SampleContext> {
-  if (!contexts.has(sandbox)) contexts.set(sandbox, sampleContext(sandbox));
-  return contexts.get(sandbox)!;
-}
 
 test.describe('every registered name opens by deep link', () => {
   for (const screen of SCREEN_NAMES) {
     test(screen, async ({ page, sandbox, pageErrors }) => {
-      const params = sampleParams(screen, await contextFor(sandbox));
+      const params = sampleParams(screen, await sharedSampleContext(sandbox));
       await openDeepLink(page, { screen, params });
       // The wrapper draws the screen once start-up has finished.
       await expect(topLayer(page).getByTestId('root.view')).toBeVisible();

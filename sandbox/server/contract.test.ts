@@ -316,6 +316,63 @@ describe('back-office', () => {
     );
   });
 
+  describe('drive safety', () => {
+    type Entry = { fileId: string; fileName: string; type: number; updateTime: number };
+    const list = async (fileId = '') =>
+      (
+        (
+          await office(
+            `/system/disk/list?${fileId ? `fileId=${fileId}&` : ''}currentPage=1&pageSize=50&orderField=1&aseOrDesc=1`,
+          )
+        ).body.data as unknown as { list: Entry[] }
+      ).list;
+    const mkDir = async (fileName: string, parentId?: string) =>
+      (await office('/system/disk/mkDir', parentId ? { fileName, parentId } : { fileName })).body
+        .data as unknown as Entry;
+    const mv = (entry: Entry, from: string, newParentId?: string) =>
+      office('/system/disk/mvDir', {
+        mvFileRoList: [{ fileId: entry.fileId, parentId: from, type: entry.type }],
+        ...(newParentId ? { newParentId } : {}),
+      });
+
+    it('refuses to move a folder into itself or below itself, and changes nothing', async () => {
+      const outer = await mkDir('外层-安全');
+      const inner = await mkDir('内层', outer.fileId);
+      const deepest = await mkDir('最内层', inner.fileId);
+      for (const target of [outer, inner, deepest]) {
+        expect((await mv(outer, '', target.fileId)).status).toBe(400);
+      }
+      expect((await list()).map((e) => e.fileId)).toContain(outer.fileId);
+      expect((await list(outer.fileId)).map((e) => e.fileId)).toEqual([inner.fileId]);
+    });
+
+    it('a move to the folder the entries are in leaves them as they were', async () => {
+      const holder = await mkDir('原地移动');
+      const child = await mkDir('子文件夹', holder.fileId);
+      const before = (await list(holder.fileId))[0];
+      expect((await mv(child, holder.fileId, holder.fileId)).body.success).toBe(true);
+      expect((await list(holder.fileId))[0]).toEqual(before);
+    });
+
+    it.each([
+      ['empty', ''],
+      ['white space only', '   '],
+      ['a slash', 'a/b'],
+      ['a backslash', 'a\\b'],
+      ['a control character', 'a\u0007b'],
+      ['a line break', 'a\nb'],
+      ['over 255 characters', 'x'.repeat(256)],
+      ['a parent reference', '..'],
+    ])('refuses a new folder or a rename to a name with %s', async (_name, fileName) => {
+      expect((await office('/system/disk/mkDir', { fileName })).status).toBe(400);
+      const target = (await list()).find((e) => e.type === 1)!;
+      expect(
+        (await office('/system/disk/editDir', { fileName, fileId: target.fileId, type: target.type })).status,
+      ).toBe(400);
+      expect((await list()).find((e) => e.fileId === target.fileId)?.fileName).toBe(target.fileName);
+    });
+  });
+
   it('answers 401 to an expired login until the chat server renews it', async () => {
     const user = await sandbox.signIn('1000003');
     const info = () => office('/system/user/info', undefined, user.delvarToken);

@@ -9,7 +9,7 @@ const client = createDelvarApiClient();
 
 export type { DriveEntry } from '@/constants/records';
 
-export const DRIVE_FOLDER_TYPE = 1;
+export { DRIVE_FOLDER_TYPE } from '@/utils/drive';
 
 export interface DriveCapacity {
   diskCapacity?: number;

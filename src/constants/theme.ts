@@ -114,3 +114,16 @@ export const radius = {
   lg: 12,
   xl: 16,
 } as const;
+
+/** The drive's entry icons and the dimmed cover under its sheets and dialogs. */
+export const driveColors = {
+  folder: '#ffc53d',
+  folderTab: '#f5a623',
+  pdf: '#f54a45',
+  word: '#3370ff',
+  excel: '#2ea121',
+  ppt: '#ff7d00',
+  zip: '#7f3bf5',
+  file: '#8f959e',
+  cover: 'rgba(0, 0, 0, 0.4)',
+} as const;

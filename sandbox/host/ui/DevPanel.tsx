@@ -114,10 +114,12 @@ function Stack() {
 }
 
 function Events() {
-  const [kind, setKind] = useState<number>(TRANSFER_EVENT.SUCCESS);
+  // "" sends an event without a kind, which the drive screens read as a finished transfer
+  const [kind, setKind] = useState<string>(String(TRANSFER_EVENT.SUCCESS));
   const [count, setCount] = useState(0);
   const [hasError, setHasError] = useState(false);
-  const emitDrive = (event: HostEventName) => emitHostEvent(event, { type: kind, count, hasError });
+  const emitDrive = (event: HostEventName) =>
+    emitHostEvent(event, kind === '' ? { count, hasError } : { type: Number(kind), count, hasError });
   return (
     <section aria-label="主机事件">
       <h2>主机事件</h2>
@@ -127,12 +129,13 @@ function Events() {
         </button>
       </div>
       <div className="row">
-        <select value={kind} onChange={(e) => setKind(Number(e.target.value))} aria-label="传输事件类型">
+        <select value={kind} onChange={(e) => setKind(e.target.value)} aria-label="传输事件类型">
           {Object.entries(TRANSFER_EVENT).map(([label, value]) => (
-            <option key={label} value={value}>
+            <option key={label} value={String(value)}>
               {label}
             </option>
           ))}
+          <option value="">（无 type）</option>
         </select>
         <label>
           count

@@ -208,9 +208,11 @@ export function move(db: Db, owner: string, items: Array<{ fileId: string }>, ta
       throw argsError(`不能把“${e.fileName}”移动到它自己里面`);
     if (e.parentId !== target) requireFreeName(db, owner, target, e.fileName, e.fileId);
   }
+  // an entry already in the target stays as it is (not even its time changes)
+  const moving = entries.filter((e) => e.parentId !== target);
   db.transaction(() => {
     const now = Date.now();
-    for (const e of entries)
+    for (const e of moving)
       run(
         db,
         'UPDATE drive_entries SET parentId = ?, updateTime = ? WHERE fileId = ?',
