@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { HostUserInfo } from '../../src/host/types';
+import { defaultSeedPassword } from './seed';
 import { startSandbox, type Sandbox } from './testing';
 
 let sandbox: Sandbox;
@@ -155,6 +156,12 @@ describe('sandbox routes', () => {
       thirdUrl: expect.any(String),
     });
     expect((await sandbox.post('/sandbox/signin', { userID: 'nobody' })).status).toBe(404);
+  });
+
+  it('checks a password named at sign-in against the stored one', async () => {
+    const signIn = (password: string) => sandbox.post('/sandbox/signin', { userID: '1000001', password });
+    expect((await signIn(defaultSeedPassword())).status).toBe(200);
+    expect((await signIn('not-the-password')).status).toBe(401);
   });
 
   it('stores a drive upload where the host puts it', async () => {
