@@ -48,13 +48,17 @@ describe('Tasks', () => {
 
   it('asks the office system by role, never by doneFlag, and only with an SSO token', async () => {
     useSsoTokenStore.setState({ SSOToken: '' });
-    ctx.server.route(TODO_PATH, good(0, []));
+    ctx.server.route(TODO_PATH, good(1, [{ id: 'x', subject: '后台事项' }]));
     ctx.server.route(OA_PATH, good(2, records(2)));
     await renderScreen('Tasks');
-    await settle();
+    expect(await screen.findByText('后台事项')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'OA' }));
     await settle();
     expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(0);
+    // no back-office item under OA while it waits for the token, and no "all done" either
+    expect(screen.queryByText('后台事项')).toBeNull();
+    expect(screen.queryByText('真棒，待办都处理完啦！')).toBeNull();
+    expect(screen.getByTestId('tasks.list.busy')).toBeTruthy();
 
     act(() => useSsoTokenStore.setState({ SSOToken: 'sso-token-late' }));
     await settle();

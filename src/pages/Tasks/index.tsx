@@ -51,7 +51,10 @@ export default function Tasks() {
       ? ({ item }) => <DoneTaskItem task={item} onPress={handleTask} />
       : ({ item, index }) => <ToDoTaskItem task={item} i={index} onPress={handleTask} />;
 
-  const footer = loading ? (
+  const total = state.totals[listKind];
+  // busy until the kind's total is known, so that "nothing to do" is never said before an answer
+  const busy = loading || total === undefined;
+  const footer = busy ? (
     <ActivityIndicator size="large" color={colors.brand} style={styles.busy} testID="tasks.list.busy" />
   ) : null;
 
@@ -79,7 +82,7 @@ export default function Tasks() {
         <SearchInput value={state.searchText} onChangeText={search} />
       </View>
       <TaskPanel
-        count={state.totals[listKind]}
+        count={total}
         title={PANEL_TITLES[kind]}
         timeText={dateRangeText(state.dateRange)}
         setDateRangeTimestamps={setDateRange}
@@ -91,7 +94,7 @@ export default function Tasks() {
         data={records}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={loading ? null : <Empty text={emptyText(kind)} />}
+        ListEmptyComponent={busy ? null : <Empty text={emptyText(kind)} />}
         ListFooterComponent={footer}
         onEndReached={endReached}
         onEndReachedThreshold={0.2}

@@ -105,6 +105,12 @@ describe('switches and resets', () => {
     expect(next.generation).toBeGreaterThan(state.generation);
   });
 
+  it("a source switch empties the lists, so one source's items never show under the other", () => {
+    const state = loaded(5, 5);
+    expect(run(state, { type: 'source', source: 'OA' }).lists[TODO]).toEqual([]);
+    expect(run(state, { type: 'source', source: 'TODO' }).lists[TODO]).toHaveLength(5);
+  });
+
   it('a switch clears the search text and the range', () => {
     const state = run(
       initialTaskListState(),

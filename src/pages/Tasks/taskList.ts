@@ -173,7 +173,9 @@ export function taskListReducer(state: TaskListState, action: TaskListAction): T
       return clear({ ...state, kind: action.kind });
     case 'source': {
       const kind = KINDS_BY_SOURCE[action.source].includes(state.kind) ? state.kind : TASK_TYPES.TODO;
-      return clear({ ...state, source: action.source, kind });
+      // the pending list is shared by both sources: one source's items never show under the other
+      const lists = action.source === state.source ? state.lists : perKind<TaskRecord[]>(() => []);
+      return clear({ ...state, source: action.source, kind, lists });
     }
     case 'refresh':
       return reset({ ...state, refreshMark: action.mark });
