@@ -8,6 +8,7 @@ import {
   expectNoErrorView,
   hostLog,
   hostSnapshot,
+  openDeepLink,
   openScreen,
   setFault,
   signIn,
@@ -85,6 +86,18 @@ async function typeName(page: Page, name: string) {
 }
 
 test.describe('the drive browser', () => {
+  test("opens from the profile tab's 我的云盘 at the root listing", async ({ page }) => {
+    await openDeepLink(page, { tab: 'Profile' });
+    await page.getByTestId('host.tab.Profile').getByRole('button', { name: '我的云盘' }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-name', 'YunDrive');
+    const layer = topLayer(page);
+    await expect(title(layer)).toHaveText('我的云盘');
+    await expect(row(layer, '项目资料')).toBeVisible();
+    await layer.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('host.tab.Profile')).toBeVisible();
+    await expect.poll(async () => (await hostSnapshot(page)).stack.length).toBe(0);
+  });
+
   test('opens the root, walks two levels down and back with the title following, then closes', async ({
     page,
     sandbox,
