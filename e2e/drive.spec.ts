@@ -278,6 +278,16 @@ test.describe('the drive browser', () => {
     await expect(toast(page, '已添加至传输列表｜查看 >')).toBeVisible();
     await expect(toast(page, '上传成功')).toBeVisible();
     await expect(row(layer, '浏览器上传.txt')).toBeVisible();
+
+    // a cancelled pick queues nothing and says nothing
+    await expect(toast(page, '上传成功')).toHaveCount(0);
+    await expect(toast(page, '已添加至传输列表｜查看 >')).toHaveCount(0);
+    await layer.getByRole('button', { name: '上传或新建文件夹' }).click();
+    await layer.getByRole('button', { name: '上传', exact: true }).click();
+    await page.getByTestId('host.picker').getByRole('button', { name: '取消' }).click();
+    await page.waitForTimeout(800);
+    await expect(toast(page, '已添加至传输列表｜查看 >')).toHaveCount(0);
+    await expect(row(layer, '浏览器上传.txt')).toBeVisible();
     await expect(layer.getByTestId('yunDrive.transfer.badge')).toHaveCount(0);
     const uploads = (await hostLog(page, 'host')).filter((l) => l.kind === 'upload').map((l) => l.text);
     expect(uploads[0]).toBe('queued 浏览器上传.txt (全部 > 空文件夹)');

@@ -113,7 +113,8 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
       const file = await pickFile('上传到云盘', '*/*');
       if (!file) {
         appendLine('host', 'upload', 'cancelled');
-        return { queued: 0 };
+        // nothing was queued, so the call does not answer as if something had been
+        throw new Error('upload cancelled');
       }
       queueUpload(file, signIn.userInfo.userId, folderId ?? '', displayPath ?? '');
       return { queued: 1 };
