@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import type { DriveEntry } from '@/utils/drive';
@@ -252,6 +253,26 @@ test.describe('the drive browser', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     expect((await drive.list()).length).toBe(before);
+  });
+
+  test('the selection bar, sheet and dialogs pass the accessibility checks', async ({ page }) => {
+    const layer = await openDrive(page);
+    const serious = async () =>
+      (
+        await new AxeBuilder({ page }).include('[data-testid="host.layer"][data-name="YunDrive"]').analyze()
+      ).violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => v.id);
+    await layer.getByRole('button', { name: '上传或新建文件夹' }).click();
+    expect(await serious()).toEqual([]);
+    await layer.getByRole('button', { name: '新建文件夹', exact: true }).click();
+    await expect(layer.getByRole('dialog', { name: '新建文件夹' })).toBeVisible();
+    expect(await serious()).toEqual([]);
+    await layer.getByRole('button', { name: '取消', exact: true }).click();
+    await tick(layer, '照片').click();
+    await layer.getByRole('button', { name: '删除' }).click();
+    await expect(layer.getByRole('dialog', { name: '即将删除选中的文件/文件夹?' })).toBeVisible();
+    expect(await serious()).toEqual([]);
   });
 
   test('shows entry names as text', async ({ page, sandbox }) => {

@@ -35,7 +35,14 @@ export function DriveNameDialog({ title, initialName = '', onCancel, onSubmit }:
 
   return (
     <View style={styles.cover} testID="driveDialog.cover">
-      <View style={styles.box} accessibilityViewIsModal testID="driveDialog.box">
+      <View
+        style={styles.box}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        testID="driveDialog.box"
+      >
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>

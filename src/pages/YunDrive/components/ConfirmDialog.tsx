@@ -21,7 +21,7 @@ export function ConfirmDialog({ message, onCancel, onConfirm }: ConfirmDialogPro
         onPress={onCancel}
         testID="yunDrive.confirm.cover"
       />
-      <View style={dialogStyles.box} accessibilityViewIsModal>
+      <View style={dialogStyles.box} accessibilityViewIsModal role="dialog" aria-modal aria-label={message}>
         <Text style={styles.message}>{message}</Text>
         <View style={dialogStyles.buttons}>
           <Pressable

@@ -20,7 +20,13 @@ export function UploadSheet({ onClose, onUpload, onNewFolder }: UploadSheetProps
         onPress={onClose}
         testID="yunDrive.sheet.cover"
       />
-      <View style={styles.sheet} accessibilityViewIsModal>
+      <View
+        style={styles.sheet}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="上传或新建文件夹"
+      >
         <Pressable
           style={styles.button}
           accessibilityRole="button"
