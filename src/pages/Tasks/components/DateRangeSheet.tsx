@@ -92,6 +92,11 @@ export function DateRangeSheet({ visible, onClose, onRange }: DateRangeSheetProp
         user_log('任务仪表盘组件：点击蒙层隐藏已选详情');
         close();
       }}
+      // Android's back button closes the sheet, not the screen
+      onRequestClose={() => {
+        close();
+        return true;
+      }}
     >
       <View style={styles.sheet} testID="tasks.dateRange.sheet">
         <View style={styles.head}>
