@@ -340,7 +340,10 @@ test.describe('the drive browser', () => {
     await expect.poll(async () => (await hostSnapshot(page)).stack.at(-1)?.name).toBe('YunFileTransferList');
   });
 
-  test('shares exactly the selected files through the contact picker', async ({ page, sandbox }) => {
+  test('shares exactly the selected files with a person picked in the contact picker', async ({
+    page,
+    sandbox,
+  }) => {
     const drive = await driveOf(sandbox);
     const layer = await openDrive(page);
     await tick(layer, '季度汇报.pdf').click();
@@ -351,10 +354,31 @@ test.describe('the drive browser', () => {
     const { params } = (await hostSnapshot(page)).stack.at(-1)!;
     expect(params.type).toBe(5);
     const root = await drive.list();
-    expect(JSON.parse(params.fileItems as string)).toEqual([
+    const shared = [
       root.find((e) => e.fileName === '季度汇报.pdf'),
       root.find((e) => e.fileName === '需求说明.doc'),
-    ]);
+    ];
+    expect(JSON.parse(params.fileItems as string)).toEqual(shared);
+    await expect(layer.getByText(/您已经选择了/)).toHaveCount(0);
+
+    // pick one person of the own department and confirm: the host shares the two files with them
+    let picker = topLayer(page);
+    await expect(picker).toHaveAttribute('data-name', 'CreateChatByContacts');
+    await picker.getByRole('button', { name: '我的部门' }).click();
+    picker = topLayer(page);
+    await expect(picker).toHaveAttribute('data-name', 'UserListByDept');
+    const person = picker.getByRole('checkbox').filter({ hasNotText: '全选' }).nth(1);
+    const personName = await person.getAttribute('aria-label');
+    await person.click();
+    await expect(picker.getByText('已选择（1）：')).toBeVisible();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(async () => (await hostLog(page, 'host')).some((l) => l.kind === 'shareYunDriveFiles'))
+      .toBe(true);
+    const line = (await hostLog(page, 'host')).find((l) => l.kind === 'shareYunDriveFiles')!.text;
+    const [files, users] = line.replace(/^分享文件 /, '').split(' → ');
+    expect(JSON.parse(files)).toEqual(shared);
+    expect(JSON.parse(users)).toEqual([expect.objectContaining({ nickname: personName })]);
   });
 
   test('a failed delete leaves the listing and the selection', async ({ page, sandbox }) => {
