@@ -51,6 +51,20 @@ describe('Setting', () => {
     },
   );
 
+  it.each([
+    ['新功能实验室', 'innovationLab', undefined],
+    ['密码修改', 'PasswordReset', '通用设置页：点击密码修改'],
+    ['报告异常', 'ReportError', '通用设置页：点击报告异常'],
+    [/^关于Orvane，版本/, 'About', '通用设置页：点击关于Quenvo'],
+  ])('%s opens %s', async (name, pushed, line) => {
+    const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name }));
+    expect(host.navigation.push).toHaveBeenCalledWith(pushed, {});
+    if (line) expect(log.mock.calls.flat().join('\n')).toContain(line);
+  });
+
   it('lets internal staff on the outer package switch to the inner one', async () => {
     const host = hostWith('ios', { isOuterPackage: true, isInternalStaff: true });
     render(<Setting />);
