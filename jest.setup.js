@@ -45,5 +45,3 @@ jest.mock('@/platform/toast', () => ({
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
-// FlashList measures its window; give it a phone-sized one
-require('@shopify/flash-list/jestSetup');

@@ -58,17 +58,41 @@ function convert(name: string, pinyin: Converter): PinyinTexts {
 }
 
 /**
- * The prepared texts of one name, from the cache or worked out now. Before the dictionary has
- * loaded only the name itself can be matched; such a stand-in is not cached.
+ * The prepared texts of one name, from the cache or worked out now (unless `convert` is off). Before
+ * the dictionary has loaded only the name itself can be matched; such a stand-in is not cached.
  */
-export function pinyinTextsOf(name: string | null | undefined): PinyinTexts {
+export function pinyinTextsOf(name: string | null | undefined, convertMissing = true): PinyinTexts {
   const key = typeof name === 'string' ? name : '';
   const known = cache.get(key);
   if (known) return known;
-  if (!converter) return { name: key.toLowerCase(), full: '', initials: '' };
+  if (!converter || !convertMissing) return { name: key.toLowerCase(), full: '', initials: '' };
   const texts = convert(key, converter);
   cache.set(key, texts);
   return texts;
+}
+
+/** Work done before the thread is handed back, so that preparing a long list never holds it long. */
+const SLICE_MS = 8;
+
+/**
+ * Works out the texts of every name not yet cached, in slices that each hand the thread back, so
+ * that a list of thousands is prepared without a long task. Loads the dictionary first.
+ */
+export async function prepareNames(
+  names: Iterable<string | null | undefined>,
+  isCancelled = () => false,
+): Promise<void> {
+  await loadPinyin();
+  let sliceStart = performance.now();
+  let i = 0;
+  for (const name of names) {
+    if (isCancelled()) return;
+    pinyinTextsOf(name);
+    if (++i % 50 === 0 && performance.now() - sliceStart > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    }
+  }
 }
 
 /** Whether the characters of `pattern` occur in `text` in order, taken literally. */
@@ -104,20 +128,22 @@ export function matchesName(keyword: string, name: string | null | undefined): b
 export interface PeopleIndex<T> {
   /** the entries whose name matches the keyword, in list order; the whole list for a blank keyword */
   filter(keyword: string): T[];
-  /** false until built with the dictionary; until then only the names themselves are matched */
+  /** false when built without the dictionary: then names not yet prepared match only as themselves */
   readonly withPinyin: boolean;
 }
 
 /**
- * Prepares a list for filtering: each entry's texts are taken once (from the cache by name).
- * Build it again when the list changes or once the dictionary has loaded.
+ * Prepares a list for filtering: each entry's texts are taken once (from the cache by name; names
+ * not cached are worked out now unless `convert` is off). Build it again when the list changes or
+ * once its names are prepared.
  */
 export function createPeopleIndex<T>(
   list: readonly T[],
   nameOf: (entry: T) => string | null | undefined,
+  { convert: convertMissing = true }: { convert?: boolean } = {},
 ): PeopleIndex<T> {
-  const texts = list.map((entry) => pinyinTextsOf(nameOf(entry)));
-  const withPinyin = isPinyinReady();
+  const texts = list.map((entry) => pinyinTextsOf(nameOf(entry), convertMissing));
+  const withPinyin = isPinyinReady() && convertMissing;
   // A longer keyword that starts with the last one can only keep entries the last one kept.
   let last: { pattern: string; rows: number[] } | undefined;
 

@@ -1,36 +1,45 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { RN_log } from './log';
-import { createPeopleIndex, isPinyinReady, loadPinyin, normaliseKeyword } from './pinyinMatch';
+import { createPeopleIndex, normaliseKeyword, prepareNames } from './pinyinMatch';
 
 /**
- * The entries of `list` whose name matches `keyword` (see `pinyinMatch`). The dictionary is loaded
- * on the first non-blank keyword; until it arrives the names themselves are matched, and the result
- * is worked out again once it has. The index is built once per list; a keystroke only filters.
+ * The entries of `list` whose name matches `keyword` (see `pinyinMatch`). The first non-blank
+ * keyword loads the dictionary and prepares the list's names in short slices; until that is done the
+ * names themselves are matched, and the result is worked out again once it is. A keystroke only
+ * filters.
  */
 export function usePeopleFilter<T>(
   list: readonly T[],
   keyword: string,
   nameOf: (entry: T) => string | null | undefined,
 ): readonly T[] {
-  const [ready, setReady] = useState(isPinyinReady);
+  const [preparedFor, setPreparedFor] = useState<readonly T[] | undefined>(undefined);
   const blank = normaliseKeyword(keyword) === '';
+  const prepared = preparedFor === list;
 
   useEffect(() => {
-    if (blank || ready) return;
+    if (blank || prepared) return;
     let live = true;
-    loadPinyin().then(
-      () => live && setReady(true),
+    prepareNames(
+      list.map((entry) => nameOf(entry)),
+      () => !live,
+    ).then(
+      () => live && setPreparedFor(list),
       (error: unknown) => RN_log('pinyin dictionary did not load', error),
     );
     return () => {
       live = false;
     };
-  }, [blank, ready]);
+    // nameOf is read with the list: callers pass a function that does not change between renders
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [blank, prepared, list]);
 
-  // nameOf is read once per list: callers pass a function that does not change between renders
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const lazyIndex = useMemo(() => lazy(() => createPeopleIndex(list, nameOf)), [list, ready]);
+  const lazyIndex = useMemo(
+    () => lazy(() => createPeopleIndex(list, nameOf, { convert: prepared })),
+    [list, prepared],
+  );
 
   return useMemo(() => (blank ? list : lazyIndex().filter(keyword)), [blank, keyword, lazyIndex, list]);
 }

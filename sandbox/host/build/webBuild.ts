@@ -86,11 +86,16 @@ export async function watchWebBuild(
   return { close: () => watcher.close() };
 }
 
-/** The bench's bare react-native-web page, built with the simulator's very configuration. */
-export async function buildBarePage(outDir: string): Promise<string> {
+/** A bench page (a folder holding its index.html), built with the simulator's very configuration. */
+export async function buildBenchPage(folder: string, outDir: string): Promise<string> {
   await build({
     configFile: false,
-    ...webBuildConfig({ root: path.join(REPO_ROOT, 'bench/startup/bare'), outDir, production: true }),
+    ...webBuildConfig({ root: path.join(REPO_ROOT, folder), outDir, production: true }),
   });
   return outDir;
+}
+
+/** The start-up bench's bare react-native-web page. */
+export function buildBarePage(outDir: string): Promise<string> {
+  return buildBenchPage('bench/startup/bare', outDir);
 }
