@@ -7,7 +7,8 @@ import { createPeopleIndex, normaliseKeyword, prepareNames } from './pinyinMatch
  * The entries of `list` whose name matches `keyword` (see `pinyinMatch`). The first non-blank
  * keyword loads the dictionary and prepares the list's names in short slices; until that is done the
  * names themselves are matched, and the result is worked out again once it is. A keystroke only
- * filters.
+ * filters. Pass a `nameOf` that stays the same between renders (a module-level function), or every
+ * render prepares the index again.
  */
 export function usePeopleFilter<T>(
   list: readonly T[],
@@ -31,14 +32,11 @@ export function usePeopleFilter<T>(
     return () => {
       live = false;
     };
-    // nameOf is read with the list: callers pass a function that does not change between renders
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [blank, prepared, list]);
+  }, [blank, prepared, list, nameOf]);
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const lazyIndex = useMemo(
     () => lazy(() => createPeopleIndex(list, nameOf, { convert: prepared })),
-    [list, prepared],
+    [list, prepared, nameOf],
   );
 
   return useMemo(() => (blank ? list : lazyIndex().filter(keyword)), [blank, keyword, lazyIndex, list]);
