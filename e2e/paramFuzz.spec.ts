@@ -207,12 +207,14 @@ test.describe('malformed start parameters', () => {
       if (big && deepLinkPath({ screen: name, params: big.params }).includes('#')) linkedSets.push(big);
       const linked: string[] = [];
       const sentBeforeLinks = requests.sent.length;
-      for (const set of linkedSets) {
+      for (const [i, set] of linkedSets.entries()) {
+        // the pushes ran on iOS; the links alternate, so the Android branches meet bad values too
+        const platform = i % 2 === 0 ? 'android' : 'ios';
         const errorsBefore = pageErrors.length;
-        await page.goto(deepLinkPath({ screen: name, params: set.params, panel: false }));
+        await page.goto(deepLinkPath({ screen: name, params: set.params, panel: false, platform }));
         await page.waitForFunction(() => Boolean((window as { __host?: unknown }).__host));
         const state = await settled(page, name, 1, requests);
-        const where = `${name} [deep link, ${set.label}]`;
+        const where = `${name} [deep link on ${platform}, ${set.label}]`;
         if (state.layers.length !== 1 || !state.layers[0].drawn)
           linked.push(`${where}: nothing drawn within ${DRAW_WITHIN_MS / 1000} s`);
         if (state.layers.some((l) => l.errorView)) linked.push(`${where}: error view shown`);
