@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -15,7 +16,11 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || 3,
   forbidOnly: true,
   reporter: [['list'], ['./probeReporter.ts']],
-  outputDir: path.join(tmpdir(), 'collab-e2e-results'),
+  // one folder per checkout, so two checkouts testing at once keep their own failure pages
+  outputDir: path.join(
+    tmpdir(),
+    `collab-e2e-results-${createHash('sha1').update(__dirname).digest('hex').slice(0, 8)}`,
+  ),
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
