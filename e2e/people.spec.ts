@@ -254,3 +254,26 @@ test('a selection with fixed members and the selected-people sheet pass the acce
   await list.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(list.getByText('已选择（0）：')).toBeVisible();
 });
+
+test('sharing drive files hands the files text and the people to the host, which records it', async ({
+  page,
+  sandbox,
+}) => {
+  const { userInfo } = await signIn(sandbox, SELF);
+  const files = JSON.stringify([{ fileId: 'f-1', fileName: '季度报告.pdf', type: 0 }]);
+  await openScreen(page, 'UserListByDept', {
+    type: ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES,
+    deptId: userInfo.deptId,
+    name: '我的部门',
+    showCheck: true,
+    fileItems: files,
+  });
+  const list = topLayer(page);
+  await tick(list, '解雨桐');
+  await list.getByRole('button', { name: '确定' }).click();
+  // the screen goes back at once; the host records the share
+  await expect
+    .poll(async () => (await hostSnapshot(page)).lines.find((l) => l.text.includes('季度报告.pdf'))?.text)
+    .toContain('解雨桐');
+  expect((await hostSnapshot(page)).stack).toEqual([]);
+});
