@@ -5,7 +5,7 @@ import { goToChatBySourceID } from './useGoToChat';
 const CONVERSATION = { conversationID: 'si_a_b', conversationType: 1, userID: 'b', showName: '单晓东' };
 
 describe('opening a chat', () => {
-  it.each([
+  it.each<[string, () => Promise<unknown>, unknown[], boolean]>([
     ['a conversation', async () => CONVERSATION, [['Chat', CONVERSATION]], false],
     ['no conversation', async () => null, [], false],
     ['a failed lookup', async () => Promise.reject(new Error('1004')), [], true],
