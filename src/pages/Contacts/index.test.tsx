@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useContactStore, useUserStore } from '@/store';
 import { installFakeHost, renderScreen } from '@/testing';
@@ -36,10 +36,12 @@ describe('Contacts', () => {
   it('follows the stores: the tree root and the own department of the signed-in user', async () => {
     const host = installFakeHost({ user: { deptId: 'd-host', deptName: '宿主部门' } });
     await renderScreen('Contacts');
-    useContactStore.setState({
-      depts: [{ deptId: '10', name: '沙盒科技', deptFullName: '沙盒科技', children: [] }],
+    act(() => {
+      useContactStore.setState({
+        depts: [{ deptId: '10', name: '沙盒科技', deptFullName: '沙盒科技', children: [] }],
+      });
+      useUserStore.setState({ selfInfo: { dept: '1001', deptName: '研发部' } });
     });
-    useUserStore.setState({ selfInfo: { dept: '1001', deptName: '研发部' } });
     fireEvent.press(await screen.findByRole('button', { name: '沙盒科技' }));
     fireEvent.press(screen.getByRole('button', { name: '研发部' }));
     expect(host.pushes[0][1]).toMatchObject({
