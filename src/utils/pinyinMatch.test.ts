@@ -80,3 +80,30 @@ describe('the people matcher', () => {
     expect(index.filter('ls').map((p) => p.id)).toEqual([4]);
   });
 });
+
+describe('the one-piece mode', () => {
+  beforeAll(() => loadPinyin());
+
+  const people = ['曾乐行', '张三', '王思远', 'Tom李'].map((nickname, i) => ({ id: i, nickname }));
+  const index = () => createPeopleIndex(people, (p) => p.nickname, { mode: 'contains' });
+
+  it.each([
+    // initials, in either case
+    ['zs', [1]],
+    ['ZS', [1]],
+    ['sy', [2]],
+    // a piece of the full pinyin or of the name
+    ['lexing', [0]],
+    ['乐行', [0]],
+    ['tom', [3]],
+    // letters with gaps between them are not one piece
+    ['zx', []],
+    ['曾行', []],
+  ])('%j keeps %j', (keyword, ids) => {
+    expect(
+      index()
+        .filter(keyword)
+        .map((p) => p.id),
+    ).toEqual(ids);
+  });
+});

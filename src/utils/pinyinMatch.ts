@@ -119,6 +119,22 @@ export function matchesTexts(pattern: string, texts: PinyinTexts): boolean {
   return isSubsequence(pattern, texts.name) || isSubsequence(pattern, texts.full);
 }
 
+/**
+ * Whether a normalised keyword occurs as one piece in the name, its full pinyin or its initials
+ * (the member search of a group's information screen).
+ */
+export function containsTexts(pattern: string, texts: PinyinTexts): boolean {
+  return texts.name.includes(pattern) || texts.full.includes(pattern) || texts.initials.includes(pattern);
+}
+
+/** How a keyword is compared with the prepared texts: in order with gaps, or as one piece. */
+export type MatchMode = 'subsequence' | 'contains';
+
+const MATCHERS: Record<MatchMode, (pattern: string, texts: PinyinTexts) => boolean> = {
+  subsequence: matchesTexts,
+  contains: containsTexts,
+};
+
 /** Whether a keyword matches a name; for a single test, not for a list (see `createPeopleIndex`). */
 export function matchesName(keyword: string, name: string | null | undefined): boolean {
   const pattern = normaliseKeyword(keyword);
@@ -140,11 +156,13 @@ export interface PeopleIndex<T> {
 export function createPeopleIndex<T>(
   list: readonly T[],
   nameOf: (entry: T) => string | null | undefined,
-  { convert: convertMissing = true }: { convert?: boolean } = {},
+  { convert: convertMissing = true, mode = 'subsequence' }: { convert?: boolean; mode?: MatchMode } = {},
 ): PeopleIndex<T> {
+  const matches = MATCHERS[mode];
   const texts = list.map((entry) => pinyinTextsOf(nameOf(entry), convertMissing));
   const withPinyin = isPinyinReady() && convertMissing;
-  // A longer keyword that starts with the last one can only keep entries the last one kept.
+  // A longer keyword that starts with the last one can only keep entries the last one kept (in
+  // either mode).
   let last: { pattern: string; rows: number[] } | undefined;
 
   return {
@@ -155,9 +173,9 @@ export function createPeopleIndex<T>(
       const from = last && pattern.startsWith(last.pattern) ? last.rows : undefined;
       const rows: number[] = [];
       if (from) {
-        for (const i of from) if (matchesTexts(pattern, texts[i])) rows.push(i);
+        for (const i of from) if (matches(pattern, texts[i])) rows.push(i);
       } else {
-        for (let i = 0; i < texts.length; i++) if (matchesTexts(pattern, texts[i])) rows.push(i);
+        for (let i = 0; i < texts.length; i++) if (matches(pattern, texts[i])) rows.push(i);
       }
       last = { pattern, rows };
       return rows.map((i) => list[i]);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { RN_log } from './log';
-import { createPeopleIndex, normaliseKeyword, prepareNames } from './pinyinMatch';
+import { createPeopleIndex, normaliseKeyword, prepareNames, type MatchMode } from './pinyinMatch';
 
 /**
  * The entries of `list` whose name matches `keyword` (see `pinyinMatch`). The first non-blank
@@ -14,6 +14,7 @@ export function usePeopleFilter<T>(
   list: readonly T[],
   keyword: string,
   nameOf: (entry: T) => string | null | undefined,
+  mode: MatchMode = 'subsequence',
 ): readonly T[] {
   const [preparedFor, setPreparedFor] = useState<readonly T[] | undefined>(undefined);
   const blank = normaliseKeyword(keyword) === '';
@@ -35,8 +36,8 @@ export function usePeopleFilter<T>(
   }, [blank, prepared, list, nameOf]);
 
   const lazyIndex = useMemo(
-    () => lazy(() => createPeopleIndex(list, nameOf, { convert: prepared })),
-    [list, prepared, nameOf],
+    () => lazy(() => createPeopleIndex(list, nameOf, { convert: prepared, mode })),
+    [list, prepared, nameOf, mode],
   );
 
   return useMemo(() => (blank ? list : lazyIndex().filter(keyword)), [blank, keyword, lazyIndex, list]);
