@@ -118,10 +118,19 @@ describe('a group created through the IM client', () => {
       (await sandbox.im(admin.imToken, 'updateGroupProfile', { groupID: g, groupName: '权限测试群（新）' }))
         .errCode,
     ).toBe(0);
+    // the poster a client names must be the caller
+    const misnamed = await sandbox.im(owner.imToken, 'updateGroupProfile', {
+      groupID: g,
+      notification: '<p>冒名公告</p>',
+      notificationUserID: admin.userId,
+      notificationUpdateTime: 1,
+      ownerUserID: owner.userId,
+    });
+    expect(misnamed.errCode).not.toBe(0);
     const notice = await sandbox.im(owner.imToken, 'updateGroupProfile', {
       groupID: g,
       notification: '<p>本周五发版</p>',
-      notificationUserID: admin.userId,
+      notificationUserID: owner.userId,
       notificationUpdateTime: 1,
       ownerUserID: owner.userId,
     });

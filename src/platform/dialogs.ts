@@ -26,16 +26,24 @@ export interface ActionSheetOptions {
   title?: string;
   /** index of the cancel option, when the sheet has one */
   cancelButtonIndex?: number;
+  /** index of an option drawn as destructive (red) */
+  destructiveButtonIndex?: number;
 }
 
 /**
  * A choice sheet from the bottom edge. Answers the chosen index; a sheet dismissed without a choice
  * answers its cancel index, or -1 when it has none.
  */
-export function showActionSheet({ options, title, cancelButtonIndex }: ActionSheetOptions): Promise<number> {
+export function showActionSheet({
+  options,
+  title,
+  cancelButtonIndex,
+  destructiveButtonIndex,
+}: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
-    ActionSheet.showActionSheetWithOptions({ options, title, cancelButtonIndex }, (index) =>
-      resolve(typeof index === 'number' ? index : -1),
+    ActionSheet.showActionSheetWithOptions(
+      { options, title, cancelButtonIndex, destructiveButtonIndex },
+      (index) => resolve(typeof index === 'number' ? index : -1),
     );
   });
 }

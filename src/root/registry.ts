@@ -42,7 +42,11 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'Setting', load: () => import('@/pages/Setting') },
   { name: 'About', load: () => import('@/pages/About') },
   { name: 'PasswordReset', load: () => import('@/pages/PasswordReset') },
-  { name: 'ChatInfo', load: placeholder('ChatInfo'), safeAreaStyle: { backgroundColor: colors.white } },
+  {
+    name: 'ChatInfo',
+    load: () => import('@/pages/ChatInfo'),
+    safeAreaStyle: { backgroundColor: colors.white },
+  },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
   { name: 'ReportError', load: () => import('@/pages/ReportError') },
   {
@@ -53,7 +57,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'YunDrive', load: () => import('@/pages/YunDrive') },
   { name: 'YunDriveMoveSelector', load: () => import('@/pages/YunDriveMoveSelector') },
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
-  { name: 'GroupNotification', load: placeholder('GroupNotification') },
+  { name: 'GroupNotification', load: () => import('@/pages/GroupNotification') },
   { name: 'WorkBenchCategorySelect', load: () => import('@/pages/WorkBenchCategorySelect'), safe: false },
-  { name: 'GroupUnread', load: placeholder('GroupUnread'), safe: false },
+  { name: 'GroupUnread', load: () => import('@/pages/GroupUnread'), safe: false },
 ];

@@ -362,6 +362,8 @@ export function setMemberRole(
 export interface ProfileChange {
   groupName?: string;
   notification?: string;
+  /** the poster a client names for the announcement: it must be the caller */
+  notificationUserID?: string;
   ownerUserID?: string;
   faceURL?: string;
   introduction?: string;
@@ -373,6 +375,14 @@ export function updateProfile(db: Db, userID: string, groupID: string, change: P
     change.groupName !== undefined || change.faceURL !== undefined || change.introduction !== undefined;
   if (touchesInfo && !isManager(role)) throw forbidden('只有群主和管理员可以修改群资料');
   if (change.notification !== undefined && role !== ROLE.owner) throw forbidden('只有群主可以编辑群公告');
+  if (
+    change.notification !== undefined &&
+    change.notificationUserID !== undefined &&
+    change.notificationUserID !== '' &&
+    change.notificationUserID !== userID
+  ) {
+    throw forbidden('公告发布人只能是当前用户');
+  }
   if (
     change.ownerUserID !== undefined &&
     change.ownerUserID !== '' &&
@@ -400,7 +410,7 @@ export function updateProfile(db: Db, userID: string, groupID: string, change: P
     if (change.introduction !== undefined)
       run(db, 'UPDATE im_groups SET introduction = ? WHERE groupID = ?', change.introduction, groupID);
     if (change.notification !== undefined) {
-      // the poster and the time are the server's: whoever is signed in, now
+      // the poster is whoever is signed in (a named poster was checked above); the time is the server's
       run(
         db,
         'UPDATE im_groups SET notification = ?, notificationUserID = ?, notificationUpdateTime = ? WHERE groupID = ?',

@@ -210,6 +210,7 @@ export const OPERATIONS: Record<string, Operation> = {
     updateProfile(ctx.db, ctx.userID, groupIdArg(p.groupID), {
       groupName: optionalText(p, 'groupName', 100),
       notification: optionalText(p, 'notification', 200000),
+      notificationUserID: optionalText(p, 'notificationUserID', 64),
       ownerUserID: optionalText(p, 'ownerUserID', 64),
       faceURL: optionalText(p, 'faceURL', 1024),
       introduction: optionalText(p, 'introduction', 2000),

@@ -142,7 +142,8 @@ export function UserList({
 
   if (!flat) {
     return (
-      <View>
+      // avatar-only rows stand side by side in one line
+      <View style={rowProps.onlyAvatar ? styles.avatarLine : undefined}>
         {selectAllRow}
         {users.length > 0 ? listHeader : null}
         {users.map((entry, i) => (
@@ -180,6 +181,7 @@ export function UserList({
 const INITIAL_ROWS = 16;
 
 const styles = StyleSheet.create({
+  avatarLine: { flexDirection: 'row', alignItems: 'center' },
   selectAll: {
     height: 48,
     flexDirection: 'row',

@@ -9,10 +9,16 @@ import type { ImGroupMember } from '@/host';
 export const PAGE_SIZE = 50;
 
 /** A member as the screen holds it: the IM record without its group id. */
-export type Participant = Omit<ImGroupMember, 'groupID'> & {
+export interface Participant {
+  userID: string;
+  nickname: string;
+  faceURL: string;
+  /** a number from the IM client; read through `roleLevelOf`, which takes anything else as 0 */
+  roleLevel: number;
   deptName?: string;
   position?: string;
-};
+  [key: string]: unknown;
+}
 
 /** The role as a number; a missing or non-numeric role counts as 0. */
 export function roleLevelOf(member: { roleLevel?: unknown }): number {
@@ -44,7 +50,7 @@ export function hasMorePages(loaded: number, total: number | undefined): boolean
 /** The record without its group id, so that a people row opens the person's card. */
 export function withoutGroupID(member: ImGroupMember): Participant {
   const { groupID: _groupID, ...rest } = member;
-  return rest;
+  return rest as Participant;
 }
 
 /** The right-hand text of a participant row: owner, manager, else the member's position. */

@@ -65,7 +65,11 @@ const filter = new FilterXSS({
   },
 });
 
+// The filter writes every kept attribute double-quoted, so a picture left without an address reads
+// exactly so; it would only draw an empty frame.
+const PICTURE_WITHOUT_SOURCE = /<img(?![^>]*\ssrc="[^"]+")[^>]*>/g;
+
 /** The announcement's HTML with everything outside the allow-list removed. */
 export function sanitizeAnnouncement(html: unknown): string {
-  return typeof html === 'string' ? filter.process(html) : '';
+  return typeof html === 'string' ? filter.process(html).replace(PICTURE_WITHOUT_SOURCE, '') : '';
 }

@@ -1,0 +1,250 @@
+/** The announcement screen with a stand-in editor (the real ones need a web view or a DOM). */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { toast } from '@/platform/toast';
+import { useUserStore } from '@/store';
+import { renderScreen, setupHttpTest } from '@/testing';
+
+const editorCalls: unknown[][] = [];
+jest.mock('@/platform/richEditor', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RichEditor: ({ ref, initialHTML, placeholder, onChange }: Record<string, never>) => {
+      useImperativeHandle(ref, () => ({
+        format: (...args: unknown[]) => editorCalls.push(['format', ...args]),
+        insertLink: (...args: unknown[]) => editorCalls.push(['insertLink', ...args]),
+        insertImage: (...args: unknown[]) => editorCalls.push(['insertImage', ...args]),
+        dismissKeyboard: () => editorCalls.push(['dismissKeyboard']),
+      }));
+      return (
+        <TextInput
+          testID="fake.editor"
+          defaultValue={initialHTML}
+          placeholder={placeholder}
+          onChangeText={onChange}
+        />
+      );
+    },
+  };
+});
+
+const ctx = setupHttpTest();
+const ok = (data: unknown) => ({ json: { errCode: 0, errMsg: '', data } });
+
+const group = {
+  groupID: 'g1',
+  groupName: '项目组',
+  faceURL: '',
+  memberCount: 3,
+  ownerUserID: 'owner',
+  creatorUserID: 'creator',
+  notification: '<p>周五<b>发版</b></p>',
+  notificationUpdateTime: new Date(2026, 0, 2, 9, 5).getTime(),
+  notificationUserID: 'owner',
+};
+
+beforeEach(() => {
+  editorCalls.length = 0;
+  useUserStore.setState({ selfInfo: { userID: 'owner', nickname: '群主' } });
+  ctx.server.route(
+    '/imapi/user/get_users_info',
+    ok({ usersInfo: [{ userID: 'owner', nickname: '曾乐行', faceURL: '' }] }),
+  );
+});
+
+describe('GroupNotification', () => {
+  it.each([
+    ['<p></p>', '暂无公告'],
+    ['', '暂无公告'],
+  ])('shows the empty mode for %j, with 新建 for the owner only', async (notification, text) => {
+    await renderScreen('GroupNotification', { groupInfo: { ...group, notification } });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('可发布群公告、规则信息等')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '新建' })).toBeTruthy();
+    act(() => useUserStore.setState({ selfInfo: { userID: 'admin' } }));
+    expect(screen.queryByRole('button', { name: '新建' })).toBeNull();
+  });
+
+  it('views the announcement with its poster and time; an admin cannot edit', async () => {
+    useUserStore.setState({ selfInfo: { userID: 'admin' } });
+    await renderScreen('GroupNotification', { groupInfo: group });
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
+    expect(screen.getByText('最后更新时间：2026-01-02 09:05')).toBeTruthy();
+    expect(await screen.findByText('发版')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    expect(ctx.server.requestsTo('/imapi/user/get_users_info')[0].body).toEqual({ userIDs: ['owner'] });
+  });
+
+  it('shows the stand-in poster when the lookup fails', async () => {
+    ctx.server.route('/imapi/user/get_users_info', { status: 500, json: {} });
+    await renderScreen('GroupNotification', { groupInfo: group });
+    await waitFor(() => expect(ctx.server.requestsTo('/imapi/user/get_users_info')).toHaveLength(1));
+    expect(screen.getAllByText('群管理员').length).toBeGreaterThan(0);
+  });
+
+  it('saves the edit with the signed-in user as poster and closes; back keeps nothing', async () => {
+    const update = jest.fn(async () => undefined);
+    ctx.host.im.updateGroupProfile = update;
+    await renderScreen('GroupNotification', { groupInfo: group });
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    const editor = await screen.findByTestId('fake.editor');
+    expect(editor.props.defaultValue).toBe('<p>周五<b>发版</b></p>');
+    fireEvent.changeText(editor, '<p>改了</p>');
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('发版')).toBeTruthy();
+    expect(ctx.host.pops).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    fireEvent.changeText(await screen.findByTestId('fake.editor'), '   ');
+    const before = Date.now();
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
+    expect(update).toHaveBeenCalledWith({
+      groupID: 'g1',
+      ownerUserID: 'owner',
+      notification: '<p></p>',
+      notificationUserID: 'owner',
+      notificationUpdateTime: expect.any(Number),
+    });
+    expect(
+      (update.mock.calls[0] as unknown[] as [{ notificationUpdateTime: number }])[0].notificationUpdateTime,
+    ).toBeGreaterThanOrEqual(before);
+  });
+
+  it('keeps the editor and the text when the save fails', async () => {
+    ctx.host.im.updateGroupProfile = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(undefined);
+    await renderScreen('GroupNotification', { groupInfo: { ...group, notification: '' } });
+    fireEvent.press(screen.getByRole('button', { name: '新建' }));
+    fireEvent.changeText(await screen.findByTestId('fake.editor'), '<p>新公告</p>');
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(toast.fail).toHaveBeenCalled());
+    expect(ctx.host.pops).toBe(0);
+    expect(screen.getByTestId('fake.editor')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
+    expect(ctx.host.im.updateGroupProfile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ notification: '<p>新公告</p>' }),
+    );
+  });
+
+  it('drives the editor from the toolbar, in order, and inserts only http(s) links', async () => {
+    await renderScreen('GroupNotification', { groupInfo: group });
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await screen.findByTestId('fake.editor');
+    const tools = [
+      '加粗',
+      '斜体',
+      '下划线',
+      '项目符号列表',
+      '编号列表',
+      '插入超链接',
+      '插入图片',
+      '收起键盘',
+    ];
+    const shown = screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
+    expect(shown.filter((label) => tools.includes(label))).toEqual(tools);
+    for (const label of ['加粗', '斜体', '下划线', '项目符号列表', '编号列表'])
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(editorCalls.map((c) => c[1])).toEqual([
+      'bold',
+      'italic',
+      'underline',
+      'unorderedList',
+      'orderedList',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '收起键盘' }));
+    expect(editorCalls.at(-1)).toEqual(['dismissKeyboard']);
+    editorCalls.length = 0;
+
+    const link = async (alias: string, address: string) => {
+      fireEvent.press(screen.getByRole('button', { name: '插入超链接' }));
+      expect(screen.getByText('插入超链接')).toBeTruthy();
+      // each opening starts empty
+      expect(screen.getByPlaceholderText('超链接别名（可选）').props.value).toBe('');
+      expect(screen.getByPlaceholderText('http://').props.value).toBe('');
+      fireEvent.changeText(screen.getByPlaceholderText('超链接别名（可选）'), alias);
+      fireEvent.changeText(screen.getByPlaceholderText('http://'), address);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    };
+    await link('官网', 'https://example.com');
+    await link('', 'http://a.example/x');
+    await link('坏', 'javascript:alert(1)');
+    await link('无', '');
+    expect(editorCalls).toEqual([
+      ['insertLink', '官网', 'https://example.com'],
+      ['insertLink', 'http://a.example/x', 'http://a.example/x'],
+    ]);
+  });
+
+  it.each([
+    ['android', JSON.stringify({ url: 'https://files.example/p1' })],
+    ['ios', { url: 'https://files.example/p1' }],
+  ] as const)('inserts a picked picture on %s at half the smaller window side', async (platform, answer) => {
+    ctx.host.platform = platform;
+    ctx.host.utils.selectPhoto = jest.fn(async () => '/local/7/IMG.PNG');
+    ctx.host.im.uploadFileToIm = jest.fn(async () => answer);
+    jest.spyOn(Image, 'getSize').mockImplementation((_url, done) => done(300, 100));
+    await renderScreen('GroupNotification', { groupInfo: group });
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await screen.findByTestId('fake.editor');
+    fireEvent.press(screen.getByRole('button', { name: '插入图片' }));
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('插入图片成功', 0.5));
+    expect(ctx.host.im.uploadFileToIm).toHaveBeenCalledWith({
+      filepath: '/local/7/IMG.PNG',
+      name: 'IMG.PNG',
+      contentType: 'image/PNG',
+    });
+    // the test window is 750 × 1334: half the smaller side is 375
+    expect(editorCalls).toEqual([
+      [
+        'insertImage',
+        'https://files.example/p1?type=image&width=2250&height=750',
+        'height: 375px; margin-left: 0 ;display: inline-block;',
+      ],
+    ]);
+  });
+
+  it('inserts nothing when no picture is picked', async () => {
+    ctx.host.utils.selectPhoto = jest.fn(async () => '');
+    await renderScreen('GroupNotification', { groupInfo: group });
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await screen.findByTestId('fake.editor');
+    fireEvent.press(screen.getByRole('button', { name: '插入图片' }));
+    await waitFor(() => expect(ctx.host.utils.selectPhoto).toHaveBeenCalled());
+    expect(ctx.host.im.uploadFileToIm).not.toHaveBeenCalled();
+    expect(editorCalls).toEqual([]);
+  });
+
+  it('hands http(s) links to the web-app container and ignores others', async () => {
+    const { openAnnouncementLink } = jest.requireActual<typeof import('./components/NotificationView')>(
+      './components/NotificationView',
+    );
+    openAnnouncementLink('javascript:alert(1)');
+    openAnnouncementLink('ftp://files.example/a');
+    openAnnouncementLink('https://example.com/a');
+    expect(ctx.host.pushes).toEqual([
+      [
+        'WebApp',
+        {
+          mobileUrl: 'https://example.com/a',
+          id: '',
+          code: '',
+          appKey: '',
+          imgUrl: '',
+          name: '',
+          description: '',
+          pcUrl: '',
+          category: '',
+          devType: 0,
+          isAddApp: 0,
+          orderNum: 0,
+        },
+      ],
+    ]);
+  });
+});
