@@ -33,7 +33,7 @@ describe('GroupUnread', () => {
     expect(screen.getByText('曾乐行')).toBeTruthy();
     // the role text is blanked
     expect(screen.queryByText('群主')).toBeNull();
-    fireEvent.press(screen.getByText('曾乐行'));
+    fireEvent.press(screen.getByRole('button', { name: '曾乐行' }));
     expect(host.pushes).toEqual([['UserCard', { userID: 'a' }]]);
   });
 
