@@ -1,15 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ACTION_TYPES } from '@/constants/actionTypes';
-import type { ImClientModule, ImConversation } from '@/host';
 
-import { createImClient } from '../sandbox/host/imClient';
 import {
   expect,
   expectNoErrorView,
   hostSnapshot,
-  openDeepLink,
   openScreen,
   type RunningSandbox,
   setFault,
@@ -17,59 +14,7 @@ import {
   test,
   topLayer,
 } from './harness';
-
-const SELF = '1000001';
-/** people of the default user's department, by the seed */
-const COLLEAGUES = ['单晓东', '解雨桐'];
-
-async function imAs(sandbox: RunningSandbox, userID = SELF): Promise<ImClientModule> {
-  const { userInfo } = await signIn(sandbox, userID);
-  return createImClient({ origin: sandbox.url, imToken: () => userInfo.imToken });
-}
-
-/** A group of the user's own with some colleagues, so that changing it leaves the seed alone. */
-async function ownGroup(im: ImClientModule, memberIDs: string[], name: string) {
-  const group = await im.createGroupChat({
-    adminUserIDs: [],
-    memberUserIDs: memberIDs,
-    groupInfo: { groupType: 2, groupName: name, faceURL: '' },
-  });
-  return group.groupID;
-}
-
-/** Opens the host's chat window of a group, as a tap in its conversation list does. */
-async function openGroupChat(page: Page, im: ImClientModule, groupID: string): Promise<Locator> {
-  const conversation = (await im.fetchConversationFor({
-    sourceID: groupID,
-    sessionType: 3,
-  })) as ImConversation;
-  await openDeepLink(page);
-  await page.evaluate(
-    (c) =>
-      (
-        window as unknown as { __host: { navigation: { push(n: string, p: unknown): void } } }
-      ).__host.navigation.push('Chat', c),
-    conversation,
-  );
-  const chat = page.locator('[data-host-page="Chat"]');
-  await expect(chat).toBeVisible();
-  return chat;
-}
-
-const tick = (layer: Locator, name: string) => layer.getByRole('checkbox', { name, exact: true }).click();
-
-/** Ids of people of the default user's department, by name. */
-async function deptPeopleIDs(sandbox: RunningSandbox, names: string[]): Promise<string[]> {
-  const { userInfo, imConfig } = await signIn(sandbox, SELF);
-  const response = await fetch(`${imConfig.appAuthUrl}/user/get_user_dept`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: userInfo.chatToken },
-    body: JSON.stringify({ dept: userInfo.deptId }),
-  });
-  const users = ((await response.json()) as { data: { users: { userID: string; nickname: string }[] } }).data
-    .users;
-  return names.map((n) => users.find((u) => u.nickname === n)!.userID);
-}
+import { COLLEAGUES, deptPeopleIDs, imAs, openGroupChat, ownGroup, SELF, tick } from './groupChats';
 
 test('contacts shows the organisation, the own department and the groups; the department lists its people and initials filter them', async ({
   page,

@@ -34,6 +34,8 @@ function installStyle(): void {
   document.head.appendChild(style);
 }
 
+const NEW_PICTURE = 'data-rich-new-picture';
+
 const isBlank = (html: string) => html === '' || html === '<br>' || html === '<p><br></p>';
 
 /** The pell editor on a contentEditable element of the page. */
@@ -122,7 +124,17 @@ export const RichEditor = (({ ref, initialHTML, placeholder, onChange, onCursorP
   useImperativeHandle(ref, () => ({
     format: (action) => run(COMMANDS[action]),
     insertLink: (text, href) => run('insertHTML', linkHtml(text, href)),
-    insertImage: (src, css) => run('insertHTML', pictureHtml(src, css)),
+    insertImage: (src, css) => {
+      // the browser rewrites a style it parses ("margin-left: 0px; …"); the picture keeps the style
+      // text as given, set on the element after it is in place
+      run('insertHTML', pictureHtml(src, '').replace('<img ', `<img ${NEW_PICTURE}="" `));
+      const box = content.current;
+      const picture = box?.querySelector(`img[${NEW_PICTURE}]`);
+      if (!box || !picture) return;
+      picture.removeAttribute(NEW_PICTURE);
+      picture.setAttribute('style', css);
+      handlers.current.onChange(box.innerHTML);
+    },
     dismissKeyboard: () => content.current?.blur(),
   }));
 

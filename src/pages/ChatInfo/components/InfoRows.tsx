@@ -91,29 +91,23 @@ export function NameRow({
       </View>
     );
   }
+  // the field spans the row beside its label, so a tap on the row lands in it
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="修改群聊名称"
-      onPress={() => inputRef.current?.focus()}
-      style={styles.row}
-    >
+    <View style={styles.row}>
       <Text style={styles.label}>群聊名称</Text>
-      <View style={styles.right}>
-        <TextInput
-          ref={inputRef}
-          testID="chatInfo.group.nameInput"
-          accessibilityLabel="群聊名称"
-          value={name}
-          onChangeText={onChangeText}
-          onBlur={onEnd}
-          onSubmitEditing={() => inputRef.current?.blur()}
-          returnKeyType="done"
-          style={styles.input}
-        />
-        <PencilIcon />
-      </View>
-    </Pressable>
+      <TextInput
+        ref={inputRef}
+        testID="chatInfo.group.nameInput"
+        accessibilityLabel="群聊名称"
+        value={name}
+        onChangeText={onChangeText}
+        onBlur={onEnd}
+        onSubmitEditing={() => inputRef.current?.blur()}
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <PencilIcon />
+    </View>
   );
 }
 
@@ -147,11 +141,11 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: spacing.xs },
   value: { fontSize: fontSize.base, color: colors.textSecondary, flexShrink: 1 },
   input: {
+    flex: 1,
+    alignSelf: 'stretch',
     fontSize: fontSize.base,
     color: colors.text,
     textAlign: 'right',
-    minWidth: 120,
-    flexShrink: 1,
-    paddingVertical: spacing.xs,
+    marginRight: spacing.xs,
   },
 });
