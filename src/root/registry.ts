@@ -20,10 +20,6 @@ export interface ScreenEntry {
   safeAreaStyle?: ViewStyle;
 }
 
-/** A screen not built yet: shows its name and the start parameters it got. */
-const placeholder = (name: string) => () =>
-  import('./PlaceholderScreen').then((m) => ({ default: m.placeholderScreen(name) }));
-
 /**
  * The one list of registered names, used by the entry and by the simulator. To add a screen, build it
  * under src/pages/<Name>/ (default export) and point its row's `load` at it.
