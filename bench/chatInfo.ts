@@ -1,0 +1,181 @@
+/**
+ * The information screen of the seed's 10,500-member group in Chromium: the time to the first 50
+ * participant rows drawn, and the member search per keystroke once every member is revealed (median);
+ * beside it, in Node over the same names, the shared matcher (pinyin worked out once per name) against
+ * one that converts every name on every keystroke.
+ *
+ *   npm run bench:chatinfo            (RUNS=5 loads by default)
+ */
+import { chromium, type Page } from 'playwright-core';
+import { pinyin } from 'pinyin-pro';
+
+import { chromiumLaunchOptions } from '../e2e/browser';
+import { deepLinkPath } from '../sandbox/host/deepLink';
+import { createImClient } from '../sandbox/host/imClient';
+import { startSandbox } from '../sandbox/host/serveSandbox';
+import { clearPinyinCache, createPeopleIndex, loadPinyin, normaliseKeyword } from '../src/utils/pinyinMatch';
+
+const RUNS = Number(process.env.RUNS) || 5;
+/** typed one character after another, as a user types a name's initials and then its pinyin */
+const KEYSTROKES = ['z', 'zh', 'zha', 'zhan', 'zhang', 'l', 'li', 'w', 'wa', 'wan', 'wang'];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const COUNT = '[data-testid="chatInfo.participants.count"]';
+
+async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; fromScreen: number }> {
+  await page.addInitScript({
+    content: `(() => {
+      const seen = {};
+      window.__seen = seen;
+      new MutationObserver(() => {
+        if (seen.screen === undefined && document.querySelector('[data-testid="host.layer"][data-name="ChatInfo"]'))
+          seen.screen = performance.now();
+        const count = document.querySelector('${COUNT}');
+        if (seen.rows === undefined && count && count.textContent === '参与者（50）') seen.rows = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    })();`,
+  });
+  await page.goto(url);
+  await page.waitForFunction('window.__seen.rows !== undefined', undefined, { timeout: 60_000 });
+  const seen = (await page.evaluate('window.__seen')) as { screen: number; rows: number };
+  return { fromLoad: seen.rows, fromScreen: seen.rows - seen.screen };
+}
+
+/** Scrolls until the list has revealed every member. */
+async function revealAll(page: Page, total: number): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    const text = (await page.locator(COUNT).textContent()) ?? '';
+    if (text === `参与者（${total}）`) return;
+    await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="chatInfo.list"]');
+      list.scrollTop = list.scrollHeight;
+    })()`);
+    await page.waitForTimeout(30);
+  }
+  throw new Error('the list did not reveal every member');
+}
+
+async function keystrokes(page: Page): Promise<number[]> {
+  const box = page.getByPlaceholder('搜索群成员');
+  const times: number[] = [];
+  // a first keyword loads the pinyin dictionary; not counted
+  await box.fill('x');
+  await page.waitForTimeout(500);
+  await box.fill('');
+  await page.waitForTimeout(200);
+  for (const keyword of KEYSTROKES) {
+    await page.evaluate(
+      `document.addEventListener('input', () => { window.__typed = performance.now(); }, { once: true, capture: true })`,
+    );
+    await box.fill(keyword);
+    const spent = (await page.evaluate(
+      `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__typed))))`,
+    )) as number;
+    times.push(spent);
+    if (keyword === 'zhang' || keyword === 'li') {
+      await box.fill('');
+      await page.waitForTimeout(100);
+    }
+  }
+  return times;
+}
+
+function naiveFilter(names: string[], keyword: string): number {
+  const pattern = normaliseKeyword(keyword);
+  let kept = 0;
+  for (const name of names) {
+    const syllables = pinyin(name, { toneType: 'none', type: 'array', surname: 'head' }).map((s) =>
+      s.replace(/\s+/g, '').toLowerCase(),
+    );
+    const full = syllables.join('');
+    const initials = syllables.map((s) => s[0] ?? '').join('');
+    if (name.toLowerCase().includes(pattern) || full.includes(pattern) || initials.includes(pattern))
+      kept += 1;
+  }
+  return kept;
+}
+
+function time(work: () => unknown): number {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+}
+
+export async function runChatInfoBench({ staticDir }: { staticDir: string }): Promise<void> {
+  const sandbox = await startSandbox({ staticDir });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const signin = await fetch(`${sandbox.url}/sandbox/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    const { userInfo } = (await signin.json()) as { userInfo: { imToken: string } };
+    const im = createImClient({ origin: sandbox.url, imToken: () => userInfo.imToken });
+    const groups = await im.listJoinedGroups();
+    const biggest = groups.reduce((a, b) => (b.memberCount > a.memberCount ? b : a));
+    const conversation = await im.fetchConversationFor({ sourceID: biggest.groupID, sessionType: 3 });
+    const members = await im.listGroupMembers({
+      groupID: biggest.groupID,
+      filter: 0,
+      offset: 0,
+      count: 10000,
+    });
+    const url = `${sandbox.url}${deepLinkPath({ screen: 'ChatInfo', params: { conversation }, panel: false })}`;
+
+    const loads: { fromLoad: number; fromScreen: number }[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+      const page = await context.newPage();
+      const run = await firstRows(page, url);
+      if (i > 0) loads.push(run);
+      if (i === RUNS) {
+        await revealAll(page, members.length);
+        const typed = await keystrokes(page);
+        console.log(
+          `ChatInfo of "${biggest.groupName}" (${biggest.memberCount} members, ${members.length} listed), Chromium:`,
+        );
+        console.log(
+          `  first 50 rows drawn: ${median(loads.map((l) => l.fromLoad)).toFixed(0)} ms from navigation start, ` +
+            `${median(loads.map((l) => l.fromScreen)).toFixed(0)} ms from the screen's first draw (median of ${RUNS} cold loads)`,
+        );
+        console.log(
+          `  member search over all ${members.length} revealed rows, keystroke to drawn: median ${median(typed).toFixed(1)} ms, ` +
+            `max ${Math.max(...typed).toFixed(1)} ms (${typed.length} keystrokes)`,
+        );
+      }
+      await context.close();
+    }
+
+    // the matchers alone, in Node, over the same names and keystrokes
+    const names = members.map((m) => m.nickname);
+    await loadPinyin();
+    clearPinyinCache();
+    let index = createPeopleIndex(members, (m) => m.nickname, 'contains');
+    const build = time(() => {
+      clearPinyinCache();
+      index = createPeopleIndex(members, (m) => m.nickname, 'contains');
+    });
+    const prepared: number[] = [];
+    const naive: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      for (const keyword of KEYSTROKES) {
+        prepared.push(time(() => index.filter(keyword)));
+        naive.push(time(() => naiveFilter(names, keyword)));
+      }
+    }
+    console.log(`Matchers alone over the same ${names.length} names (Node), per keystroke, median:`);
+    console.log(
+      `  shared matcher (pinyin once per name, built in ${build.toFixed(0)} ms): ${median(prepared).toFixed(2)} ms`,
+    );
+    console.log(`  converting every name on every keystroke:                ${median(naive).toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
