@@ -3,8 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ImClientModule, ImConversation } from '@/host';
 
-import { COLLEAGUES, deptPeopleIDs, imAs, openGroupChat, ownGroup, tick } from './groupChats';
+import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, openGroupChat, tick } from './groupChats';
 import { expect, hostSnapshot, setFault, test, topLayer } from './harness';
+
+const ownGroup = groupsDisbandedAfterEach();
 
 async function openChatInfo(page: Page, im: ImClientModule, groupID: string): Promise<Locator> {
   const chat = await openGroupChat(page, im, groupID);

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ImClientModule, ImConversation } from '@/host';
 
 import { createImClient } from '../sandbox/host/imClient';
-import { expect, openDeepLink, type RunningSandbox, signIn } from './harness';
+import { expect, openDeepLink, type RunningSandbox, signIn, test } from './harness';
 
 export const SELF = '1000001';
 /** people of the default user's department, by the seed */
@@ -64,4 +64,42 @@ export async function deptPeopleIDs(sandbox: RunningSandbox, names: string[]): P
   const users = ((await response.json()) as { data: { users: { userID: string; nickname: string }[] } }).data
     .users;
   return names.map((n) => users.find((u) => u.nickname === n)!.userID);
+}
+
+/**
+ * Disbands the groups a test made (as their owner by then) and removes their chats from the default
+ * user's list, so that later specs of the same worker, which sample the newest group chat, find the
+ * seed's again.
+ */
+export async function disbandGroups(sandbox: RunningSandbox, im: ImClientModule, groupIDs: string[]) {
+  for (const groupID of groupIDs) {
+    const conversation = await im
+      .fetchConversationFor({ sourceID: groupID, sessionType: 3 })
+      .catch(() => null);
+    const [group] = await im.fetchGroupsInfo([groupID]).catch(() => []);
+    if (group && group.status !== 2) {
+      const owner = group.ownerUserID === SELF ? im : await imAs(sandbox, group.ownerUserID);
+      await owner.disbandGroup(groupID).catch(() => undefined);
+    }
+    // the chat goes from the list too, as the information screen takes it after a disband
+    if (conversation)
+      await im.deleteConversationWithMessages(conversation.conversationID).catch(() => undefined);
+  }
+}
+
+/** `ownGroup` for a spec file whose groups are disbanded after each of its tests. */
+export function groupsDisbandedAfterEach(): typeof ownGroup {
+  const made: { im: ImClientModule; groupID: string }[] = [];
+  let current: RunningSandbox | undefined;
+  test.beforeEach(({ sandbox }) => {
+    current = sandbox;
+  });
+  test.afterEach(async () => {
+    for (const { im, groupID } of made.splice(0)) await disbandGroups(current!, im, [groupID]);
+  });
+  return async (im, memberIDs, name) => {
+    const groupID = await ownGroup(im, memberIDs, name);
+    made.push({ im, groupID });
+    return groupID;
+  };
 }

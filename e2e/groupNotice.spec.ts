@@ -4,8 +4,10 @@ import type { Locator, Page } from '@playwright/test';
 import type { ImClientModule } from '@/host';
 
 import { makePng } from '../sandbox/server/seed/png';
-import { COLLEAGUES, deptPeopleIDs, imAs, openGroupChat, ownGroup, SELF } from './groupChats';
+import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, openGroupChat, SELF } from './groupChats';
 import { expect, hostSnapshot, setFault, test, topLayer } from './harness';
+
+const ownGroup = groupsDisbandedAfterEach();
 
 async function openNotice(page: Page, im: ImClientModule, groupID: string): Promise<Locator> {
   const chat = await openGroupChat(page, im, groupID);
