@@ -156,10 +156,10 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
     const names = members.map((m) => m.nickname);
     await loadPinyin();
     clearPinyinCache();
-    let index = createPeopleIndex(members, (m) => m.nickname, 'contains');
+    let index = createPeopleIndex(members, (m) => m.nickname, { mode: 'contains' });
     const build = time(() => {
       clearPinyinCache();
-      index = createPeopleIndex(members, (m) => m.nickname, 'contains');
+      index = createPeopleIndex(members, (m) => m.nickname, { mode: 'contains' });
     });
     const prepared: number[] = [];
     const naive: number[] = [];
