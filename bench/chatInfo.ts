@@ -1,19 +1,19 @@
 /**
  * The information screen of the seed's 10,500-member group in Chromium: the time to the first 50
- * participant rows drawn, and the member search per keystroke once every member is revealed (median);
- * beside it, in Node over the same names, the shared matcher (pinyin worked out once per name) against
- * one that converts every name on every keystroke.
+ * participant rows drawn, and the member search per keystroke once every member is revealed (median),
+ * beside the same keystrokes over the same names in the same page with a matcher that converts every
+ * name on every keystroke.
  *
  *   npm run bench:chatinfo            (RUNS=5 loads by default)
  */
 import { chromium, type Page } from 'playwright-core';
-import { pinyin } from 'pinyin-pro';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
 import { deepLinkPath } from '../sandbox/host/deepLink';
 import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox } from '../sandbox/host/serveSandbox';
-import { clearPinyinCache, createPeopleIndex, loadPinyin, normaliseKeyword } from '../src/utils/pinyinMatch';
 
 const RUNS = Number(process.env.RUNS) || 5;
 /** typed one character after another, as a user types a name's initials and then its pinyin */
@@ -85,25 +85,35 @@ async function keystrokes(page: Page): Promise<number[]> {
   return times;
 }
 
-function naiveFilter(names: string[], keyword: string): number {
-  const pattern = normaliseKeyword(keyword);
-  let kept = 0;
-  for (const name of names) {
-    const syllables = pinyin(name, { toneType: 'none', type: 'array', surname: 'head' }).map((s) =>
-      s.replace(/\s+/g, '').toLowerCase(),
-    );
-    const full = syllables.join('');
-    const initials = syllables.map((s) => s[0] ?? '').join('');
-    if (name.toLowerCase().includes(pattern) || full.includes(pattern) || initials.includes(pattern))
-      kept += 1;
-  }
-  return kept;
-}
-
-function time(work: () => unknown): number {
-  const started = performance.now();
-  work();
-  return performance.now() - started;
+/**
+ * The same keystrokes over the same names in the same page, the filter alone (nothing drawn), with
+ * the dictionary's browser build added to the page: texts worked out once per name and then only
+ * compared, as the shared matcher does, beside converting every name on every keystroke.
+ */
+async function matchersAlone(
+  page: Page,
+  names: string[],
+): Promise<{ build: number; prepared: number[]; converting: number[] }> {
+  await page.addScriptTag({
+    path: createRequire(path.join(process.cwd(), 'package.json')).resolve('pinyin-pro/dist/index.js'),
+  });
+  return (await page.evaluate(
+    `(([names, keystrokes]) => {
+      const { pinyin } = globalThis.pinyinPro;
+      const textsOf = (name) => {
+        const syllables = pinyin(name, { toneType: 'none', type: 'array', surname: 'head' })
+          .map((s) => s.replace(/\\s+/g, '').toLowerCase());
+        return { name: name.toLowerCase(), full: syllables.join(''), initials: syllables.map((s) => s[0] || '').join('') };
+      };
+      const keeps = (t, p) => t.name.includes(p) || t.full.includes(p) || t.initials.includes(p);
+      const timed = (work) => { const started = performance.now(); work(); return performance.now() - started; };
+      let texts = [];
+      const build = timed(() => { texts = names.map(textsOf); });
+      const prepared = keystrokes.map((k) => timed(() => texts.filter((t) => keeps(t, k)).length));
+      const converting = keystrokes.map((k) => timed(() => names.filter((n) => keeps(textsOf(n), k)).length));
+      return { build, prepared, converting };
+    })(${JSON.stringify([names, KEYSTROKES])})`,
+  )) as { build: number; prepared: number[]; converting: number[] };
 }
 
 export async function runChatInfoBench({ staticDir }: { staticDir: string }): Promise<void> {
@@ -137,6 +147,10 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
       if (i === RUNS) {
         await revealAll(page, members.length);
         const typed = await keystrokes(page);
+        const alone = await matchersAlone(
+          page,
+          members.map((m) => m.nickname),
+        );
         console.log(
           `ChatInfo of "${biggest.groupName}" (${biggest.memberCount} members, ${members.length} listed), Chromium:`,
         );
@@ -148,32 +162,15 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
           `  member search over all ${members.length} revealed rows, keystroke to drawn: median ${median(typed).toFixed(1)} ms, ` +
             `max ${Math.max(...typed).toFixed(1)} ms (${typed.length} keystrokes)`,
         );
+        console.log(
+          `  the matcher alone on the same keystrokes and names (nothing drawn), median: ` +
+            `texts worked out once per name ${median(alone.prepared).toFixed(2)} ms ` +
+            `(after a ${alone.build.toFixed(0)} ms build), ` +
+            `converting every name per keystroke ${median(alone.converting).toFixed(1)} ms`,
+        );
       }
       await context.close();
     }
-
-    // the matchers alone, in Node, over the same names and keystrokes
-    const names = members.map((m) => m.nickname);
-    await loadPinyin();
-    clearPinyinCache();
-    let index = createPeopleIndex(members, (m) => m.nickname, { mode: 'contains' });
-    const build = time(() => {
-      clearPinyinCache();
-      index = createPeopleIndex(members, (m) => m.nickname, { mode: 'contains' });
-    });
-    const prepared: number[] = [];
-    const naive: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      for (const keyword of KEYSTROKES) {
-        prepared.push(time(() => index.filter(keyword)));
-        naive.push(time(() => naiveFilter(names, keyword)));
-      }
-    }
-    console.log(`Matchers alone over the same ${names.length} names (Node), per keystroke, median:`);
-    console.log(
-      `  shared matcher (pinyin once per name, built in ${build.toFixed(0)} ms): ${median(prepared).toFixed(2)} ms`,
-    );
-    console.log(`  converting every name on every keystroke:                ${median(naive).toFixed(2)} ms`);
   } finally {
     await browser.close();
     await sandbox.close();
