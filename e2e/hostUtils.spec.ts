@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openDeepLink, signIn, test } from './harness';
 
 interface PageHost {
@@ -109,8 +111,7 @@ test('recorded host actions are acknowledged and logged', async ({ page }) => {
   await expect(page.getByTestId('host.notices')).toContainText('问题报告');
 });
 
-test('the sandbox plays the organisation’s app host, so app icons load', async ({ page }) => {
-  await openDeepLink(page, { tab: 'WorkBench' });
+async function expectIconsLoaded(page: Page): Promise<void> {
   const icons = page.locator('[data-testid="host.tab.WorkBench"] img[src^="https://app.sandbox.example/"]');
   await expect(icons.first()).toBeVisible();
   await expect
@@ -120,4 +121,24 @@ test('the sandbox plays the organisation’s app host, so app icons load', async
         .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0);
+}
+
+test('the sandbox plays the organisation’s app host, so app icons load', async ({ page }) => {
+  await openDeepLink(page, { tab: 'WorkBench' });
+  await expectIconsLoaded(page);
+});
+
+test('icons asked for before the app host’s worker serves the page still load once it does', async ({
+  page,
+}) => {
+  // the catalogue draws first: the worker is installed most of a second late
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args: Parameters<typeof register>) =>
+      new Promise((resolve) => setTimeout(resolve, 800)).then(() => register(...args));
+  });
+  await openDeepLink(page, { tab: 'WorkBench' });
+  await expect(page.getByRole('tab', { name: '全部' })).toBeVisible();
+  await expectIconsLoaded(page);
 });

@@ -47,7 +47,8 @@ export interface ImClientOptions {
   origin: string;
   /** an Android host's client answers an upload as JSON text, an iOS host's as an object */
   platform?: HostPlatform;
-  imToken: () => string;
+  /** the signed-in user's IM token; the host may still be signing in when a call starts */
+  imToken: () => string | Promise<string>;
   /** told of every call, for the host's call counts */
   onCall?: (operation: string) => void;
 }
@@ -62,7 +63,7 @@ export function createImClient({
     onCall?.(operation);
     const response = await fetch(`${origin}/im/${operation}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: imToken() },
+      headers: { 'Content-Type': 'application/json', token: await imToken() },
       body: JSON.stringify({ args }),
       signal: AbortSignal.timeout(HOST_REQUEST_TIMEOUT_MS),
     });

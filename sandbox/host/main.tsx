@@ -66,35 +66,43 @@ async function boot(): Promise<void> {
     return;
   }
 
-  let session: Session;
-  try {
-    const [signIn] = await Promise.all([sandboxApi.signIn(link.user), playAppHost()]);
-    session = { platform: link.platform, signIn, panel: link.panel };
-  } catch (error) {
-    root.render(<BootFailure error={error} />);
-    return;
-  }
+  const platform = link.platform;
+  const signedIn = sandboxApi.signIn(link.user);
+  void signedIn.then(
+    () => performance.mark('host:signed-in'),
+    () => undefined,
+  );
+  // Icons of the organisation's app host come through this worker; nothing waits for it (pictures from
+  // that host wait in the react-native shim until the worker serves the page).
+  void playAppHost();
 
-  performance.mark('host:signed-in');
-  const { userInfo } = session.signIn;
-  const utils = createNativeUtils(session);
+  // The host is installed at once with its session still on the way: the entry registers the names
+  // meanwhile, and a screen's start-up, asking for the credentials, waits for the sign-in.
+  const utils = createNativeUtils({ platform, panel: link.panel, signedIn });
   installHost({
-    platform: session.platform,
+    platform,
     navigation,
     utils,
     events: hostEvents,
     im: createImClient({
       origin: '',
-      platform: session.platform,
-      imToken: () => userInfo.imToken,
+      platform,
+      imToken: async () => (await signedIn).userInfo.imToken,
       onCall: (op) => countCall(`im.${op}`),
     }),
   });
-  exposeForTests({ platform: session.platform, userID: userInfo.userId }, utils);
-
   // The entry registers the screen names; it must find the host already installed.
-  await import('../../index');
-  performance.mark('host:entry-loaded');
+  const entryLoaded = import('../../index').then(() => performance.mark('host:entry-loaded'));
+
+  let session: Session;
+  try {
+    const [signIn] = await Promise.all([signedIn, entryLoaded]);
+    session = { platform, signIn, panel: link.panel };
+  } catch (error) {
+    root.render(<BootFailure error={error} />);
+    return;
+  }
+  exposeForTests({ platform, userID: session.signIn.userInfo.userId }, utils);
 
   if (link.screen) pushLayer(link.screen, link.params);
   root.render(<HostApp link={link} session={session} />);

@@ -16,6 +16,16 @@ export interface Session {
   panel: boolean;
 }
 
+/**
+ * The host as it is installed, possibly while its sign-in is still in flight: what needs the session
+ * (the user's credentials, its configuration, its account) waits for `signedIn`.
+ */
+export interface HostSession {
+  platform: HostPlatform;
+  panel: boolean;
+  signedIn: Promise<SignInAnswer>;
+}
+
 async function pickAndStorePhoto(title: string): Promise<string | undefined> {
   const file = await pickFile(title, 'image/*');
   if (!file) {
@@ -32,8 +42,7 @@ function fail(what: string): never {
   throw new Error(`${what} failed`);
 }
 
-export function createNativeUtils(session: Session): RNNativeUtilsModule {
-  const { platform, signIn } = session;
+export function createNativeUtils({ platform, panel, signedIn }: HostSession): RNNativeUtilsModule {
   const counted =
     <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
     (...args: A): R => {
@@ -48,13 +57,13 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
   };
 
   return {
-    getCurrentUserInfo: counted('getCurrentUserInfo', async () => ({ ...signIn.userInfo })),
-    getIMConfig: counted('getIMConfig', async () => ({ ...signIn.imConfig })),
+    getCurrentUserInfo: counted('getCurrentUserInfo', async () => ({ ...(await signedIn).userInfo })),
+    getIMConfig: counted('getIMConfig', async () => ({ ...(await signedIn).imConfig })),
     errorLog: counted('errorLog', (text: string) => appendLine('error', 'errorLog', String(text))),
     logout: counted('logout', () => {
       recordHostAction('logout', 'logout: the host signed out', false);
       hostStore.setState({ signedIn: false, stack: [], picker: null });
-      endProcess(platform, signIn.userInfo.userId, session.panel);
+      void signedIn.then(({ userInfo }) => endProcess(platform, userInfo.userId, panel));
     }),
     get isOuterPackage() {
       return flag('isOuterPackage');
@@ -62,7 +71,7 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
     get isInternalStaff() {
       return flag('isInternalStaff');
     },
-    requestAppRelations: counted('requestAppRelations', () => fetchAppRelations(signIn)),
+    requestAppRelations: counted('requestAppRelations', async () => fetchAppRelations(await signedIn)),
     takePhoto: counted('takePhoto', () => pickAndStorePhoto('拍照')),
     selectPhoto: counted('selectPhoto', () => pickAndStorePhoto('从相册选择')),
     selectAvatar: counted('selectAvatar', () => pickAndStorePhoto('选择头像')),
@@ -116,7 +125,7 @@ export function createNativeUtils(session: Session): RNNativeUtilsModule {
         // nothing was queued, so the call does not answer as if something had been
         throw new Error('upload cancelled');
       }
-      queueUpload(file, signIn.userInfo.userId, folderId ?? '', displayPath ?? '');
+      queueUpload(file, (await signedIn).userInfo.userId, folderId ?? '', displayPath ?? '');
       return { queued: 1 };
     }),
     yunDriveDownloadFile: counted('yunDriveDownloadFile', async (files: unknown[], displayPath: string) => {

@@ -3,6 +3,7 @@
  * for that it does not offer, and window dimensions that describe the simulated phone's frame.
  * Everything else is react-native-web's own.
  */
+import { createElement, forwardRef, useEffect, useState, type ComponentProps, type Ref } from 'react';
 import {
   Dimensions as WebDimensions,
   Image as WebImage,
@@ -10,6 +11,7 @@ import {
   useWindowDimensions as useWebWindowDimensions,
 } from 'react-native-web';
 
+import { appHostServed, appHostServedNow, isAppHostAddress } from '../appHostWorker';
 import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
 import { openSystemAddress } from '../systemHandlers';
 
@@ -63,8 +65,38 @@ export const TurboModuleRegistry = {
 type SizeOk = (width: number, height: number) => void;
 type SizeFail = (error: unknown) => void;
 
+type ImageProps = ComponentProps<typeof WebImage>;
+
+/** A source from the organisation's app host, which the simulator's worker does not serve yet. */
+function waitsForAppHost(source: ImageProps['source']): boolean {
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null && isAppHostAddress((first as { uri?: unknown }).uri);
+}
+
+/**
+ * A picture from the app host is asked for only once the simulator's worker serves that host (until
+ * then its box is drawn empty): asked for earlier, it would fail for good.
+ */
+const ImageAfterAppHost = forwardRef(function Image(props: ImageProps, ref: Ref<unknown>) {
+  const [served, setServed] = useState(appHostServedNow);
+  const waits = !served && waitsForAppHost(props.source);
+  useEffect(() => {
+    if (!waits) return;
+    let live = true;
+    void appHostServed().then(() => live && setServed(true));
+    return () => {
+      live = false;
+    };
+  }, [waits]);
+  return createElement(WebImage, { ...props, source: waits ? undefined : props.source, ref } as ImageProps);
+});
+
 /** Headers cannot be attached to an <img> load; the plain size lookup is what the browser offers. */
-export const Image = Object.assign(WebImage, {
+export const Image = Object.assign(ImageAfterAppHost, {
+  getSize: WebImage.getSize,
+  prefetch: WebImage.prefetch,
+  queryCache: WebImage.queryCache,
+  resolveAssetSource: WebImage.resolveAssetSource,
   getSizeWithHeaders(uri: string, _headers: Record<string, string>, ok: SizeOk, fail?: SizeFail) {
     return WebImage.getSize(uri, ok, fail ?? (() => undefined));
   },
