@@ -2,20 +2,24 @@
 import 'intl-pluralrules';
 import '@/platform/randomValues';
 
-import { lazy } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { lazyScreen } from '@/root/lazyScreen';
 import { Root } from '@/root/Root';
 import { SCREEN_REGISTRY } from '@/root/registry';
 import { initI18n } from '@/utils/i18n';
 
 void initI18n();
 
-// A screen's module runs only when the host first opens its name.
+// A screen's module runs only when the host first opens its name; it loads while start-up runs.
 for (const { name, load, safe, customStyles, safeAreaStyle } of SCREEN_REGISTRY) {
   let component: ReturnType<typeof Root> | undefined;
   AppRegistry.registerComponent(name, () => {
-    component ??= Root(lazy(load), { safe, customStyles, safeAreaStyle, name });
+    if (!component) {
+      const screen = lazyScreen(load);
+      void screen.preload().catch(() => undefined); // a failure shows in the screen's error view
+      component = Root(screen.Screen, { safe, customStyles, safeAreaStyle, name });
+    }
     return component;
   });
 }
