@@ -30,6 +30,9 @@ function aliases(): Alias[] {
     // reanimated reaches for react-native-web's style compiler in a CommonJS layout that 0.22 ships
     // as plain ES modules.
     { find: /^react-native-web\/dist\/cjs\//, replacement: 'react-native-web/dist/' },
+    // The plural-rules polyfill is for a phone's JavaScript engine; the browser has Intl.PluralRules,
+    // so the polyfill would only be 8 KB (gzipped) run before every first screen, replacing nothing.
+    { find: /^intl-pluralrules$/, replacement: fromRoot('sandbox/host/shims/intl-pluralrules.ts') },
   ];
   return list;
 }

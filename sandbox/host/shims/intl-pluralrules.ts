@@ -1,0 +1,2 @@
+// `intl-pluralrules` in the browser build: nothing to add, the browser's Intl.PluralRules serves.
+export {};
