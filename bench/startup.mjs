@@ -1,13 +1,13 @@
 #!/usr/bin/env node
-// `npm run bench:startup`: builds the simulator (if stale) and the bare comparison page with the same
-// configuration, then runs the measurement in startup.ts.
+// `npm run bench:startup`: builds the simulator (if stale), the bare comparison page and the floor page
+// with the same configuration, then runs the measurement in startup.ts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-const { ensureWebBuild, buildBarePage } = await tsImport(
+const { ensureWebBuild, buildBenchPage } = await tsImport(
   '../sandbox/host/build/webBuild.ts',
   import.meta.url,
 );
@@ -15,9 +15,12 @@ const { runStartupBench } = await tsImport('./startup.ts', import.meta.url);
 
 const staticDir = await ensureWebBuild();
 const bareDir = mkdtempSync(path.join(tmpdir(), 'collab-bare-'));
+const floorDir = mkdtempSync(path.join(tmpdir(), 'collab-floor-'));
 try {
-  await buildBarePage(bareDir);
-  await runStartupBench({ staticDir, bareDir });
+  await buildBenchPage('bench/startup/bare', bareDir);
+  await buildBenchPage('bench/startup/floor', floorDir);
+  await runStartupBench({ staticDir, bareDir, floorDir });
 } finally {
   rmSync(bareDir, { recursive: true, force: true });
+  rmSync(floorDir, { recursive: true, force: true });
 }
