@@ -50,6 +50,16 @@ function exposeForTests(session: { platform: string; userID: string }, utils?: R
   });
 }
 
+/** Loads a registered screen's module ahead of opening it; a failure shows when the screen opens. */
+async function fetchScreen(name: string): Promise<void> {
+  try {
+    const { SCREEN_REGISTRY } = await import('@/root/registry');
+    await SCREEN_REGISTRY.find((row) => row.name === name)?.load();
+  } catch {
+    // the screen's wrapper loads it again and shows the failure
+  }
+}
+
 async function boot(): Promise<void> {
   captureConsole();
   declareIconFonts();
@@ -91,6 +101,9 @@ async function boot(): Promise<void> {
       onCall: (op) => countCall(`im.${op}`),
     }),
   });
+  // The host is about to open this screen: its module is fetched beside the entry and the sign-in.
+  const firstScreen = link.screen ?? (link.tab === 'messages' ? undefined : link.tab);
+  if (firstScreen) void fetchScreen(firstScreen);
   // The entry registers the screen names; it must find the host already installed.
   const entryLoaded = import('../../index').then(() => performance.mark('host:entry-loaded'));
 
