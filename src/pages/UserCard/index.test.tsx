@@ -92,6 +92,15 @@ describe('UserCard', () => {
     expect(ctx.server.requestsTo('/chat/user/find/full')).toEqual([]);
   });
 
+  it('shows the online state of someone neither server has a record of', async () => {
+    ctx.server.route('/chat/user/find/full', ok({ users: null }));
+    ctx.server.route('/imapi/user/get_users_info', ok({ usersInfo: [] }));
+    await renderScreen('UserCard', { userID: 'u2', userName: '来访者' });
+    expect(await screen.findByText('在线', {}, SLOW)).toBeTruthy();
+    expect(screen.getAllByText('来访者').length).toBeGreaterThan(0);
+    expect(screen.queryByText('手机号')).toBeNull();
+  });
+
   it('stays empty and asks no online state when the lookup fails', async () => {
     ctx.server.route('/chat/user/find/full', { status: 500, json: {} });
     await renderScreen('UserCard', { userID: 'u2' });

@@ -111,7 +111,7 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
           <Text style={styles.name} testID="userCard.head.name">
             {name}
           </Text>
-          {online !== undefined && card && !isRobot ? (
+          {online !== undefined && !isRobot ? (
             <View style={styles.onlineLine} testID="userCard.head.online">
               <View
                 style={[styles.dot, { backgroundColor: online ? avatarColors.online : avatarColors.offline }]}
