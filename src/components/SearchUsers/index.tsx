@@ -58,6 +58,8 @@ export function SearchUsers({
     const timer = setTimeout(() => {
       const ticket = latest.next();
       if (!isPersonSearchable(keyword)) {
+        // a search still out for an older keyword no longer counts as running
+        setRunning(false);
         setResults([]);
         return;
       }
