@@ -66,9 +66,8 @@ export default function Search(props: ScreenProps<'Search'>) {
     };
   }, [latest]);
 
-  // one search per pause in typing, for the trimmed keyword
+  // one search per pause in typing, for the trimmed keyword; an emptied box empties the results
   useEffect(() => {
-    if (keyword === '') return;
     const timer = setTimeout(() => {
       void runSearch(
         keyword.trim(),
