@@ -135,6 +135,14 @@ describe('UserList rows', () => {
     expect(screen.queryByLabelText('删除 曾乐行')).toBeNull();
     expect(screen.getByText('曾乐行')).toBeTruthy();
   });
+
+  it.each([false, true])('avatars alone stand side by side in one line (flat: %s)', (flat) => {
+    render(<UserList users={[A, B]} flat={flat} onlyAvatar testID="strip" />);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    const strip = screen.getByTestId('strip');
+    if (flat) expect(strip.props.horizontal).toBe(true);
+    else expect(strip).toHaveStyle({ flexDirection: 'row' });
+  });
 });
 
 describe('opening from a row', () => {

@@ -42,7 +42,7 @@ export interface UserListProps extends UserItemRowProps {
   tapsWhileTyping?: boolean;
   /** text of the empty view */
   emptyText?: string;
-  /** test id of the scrolling list */
+  /** test id of the list */
   testID?: string;
 }
 
@@ -140,10 +140,12 @@ export function UserList({
       </Pressable>
     ) : null;
 
+  const sideBySide = rowProps.onlyAvatar === true;
+
   if (!flat) {
     return (
       // avatar-only rows stand side by side in one line
-      <View style={rowProps.onlyAvatar ? styles.avatarLine : undefined}>
+      <View testID={testID} style={sideBySide ? styles.avatarLine : undefined}>
         {selectAllRow}
         {users.length > 0 ? listHeader : null}
         {users.map((entry, i) => (
@@ -158,6 +160,7 @@ export function UserList({
     <FlatList
       testID={testID}
       data={users}
+      horizontal={sideBySide}
       keyExtractor={(_, index) => keys[index]}
       renderItem={({ item }) => renderRow(item)}
       extraData={own}
