@@ -52,4 +52,12 @@ describe('deptPush', () => {
       },
     });
   });
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', ['1001']],
+  ])('hands on no department id read from %s', (_l, deptId) => {
+    const node = { deptId: deptId as unknown as string, name: '测试组', children: 'abc' as never };
+    expect(deptPush(node, here)).toMatchObject({ name: 'UserListByDept', params: { deptId: undefined } });
+  });
 });

@@ -14,7 +14,9 @@ export function deptPush(node: DeptNode, here: ScreenParams<'CreateChatByDepts'>
   const { type, showCheck, groupID, members, fileItems, hideBottom } = here;
   const name = typeof node.name === 'string' ? node.name : '';
   const deptNameStack = [...here.deptNameStack, name];
-  const deptId = node.deptId === undefined || node.deptId === null ? undefined : String(node.deptId);
+  // a tree from the host may carry anything here; only a text or a number names a department
+  const rawId: unknown = node.deptId;
+  const deptId = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId) : undefined;
   if (Array.isArray(node.children) && node.children.length > 0) {
     return {
       name: 'CreateChatByDepts',
