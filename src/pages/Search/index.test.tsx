@@ -1,5 +1,5 @@
 /** The search screen against a loopback server: what an emptied box leaves behind. */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, setupHttpTest } from '@/testing';
 
