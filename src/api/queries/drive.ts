@@ -27,7 +27,7 @@ async function fetchFolder(folderId: string): Promise<DriveEntry[]> {
 }
 
 export interface DriveFolderListing {
-  /** the entries shown: the folder's, or while it loads or after a failure the last ones shown */
+  /** the entries shown: the folder's; none while it first loads; after a failure the last ones shown */
   listing: DriveEntry[];
   /** asks the server for the folder again */
   refresh: () => void;
@@ -38,7 +38,9 @@ const NO_ENTRIES: DriveEntry[] = [];
 
 /**
  * One folder of the drive. A failed listing keeps what was shown before, so walking into a folder
- * whose listing fails leaves the entries in sight rather than emptying the screen.
+ * whose listing fails leaves the entries in sight rather than emptying the screen. While a folder is
+ * first loading nothing is listed: the last folder's rows under the new folder's title would be taken
+ * for its contents, and a tap on one would walk into the wrong folder.
  */
 export function useDriveFolder(folderId: string): DriveFolderListing {
   const query = useQuery({
@@ -49,7 +51,7 @@ export function useDriveFolder(folderId: string): DriveFolderListing {
   const shown = useRef<DriveEntry[]>(NO_ENTRIES);
   if (query.data) shown.current = query.data;
   return {
-    listing: query.data ?? shown.current,
+    listing: query.data ?? (query.isPending ? NO_ENTRIES : shown.current),
     refresh: () => void query.refetch(),
     loading: query.isPending,
   };

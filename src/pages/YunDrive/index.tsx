@@ -191,14 +191,12 @@ export default function YunDrive() {
   };
 
   const body =
-    search && shown.length === 0 ? (
+    listing.length === 0 && loading ? (
+      <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" color={colors.brand} />
+    ) : search && shown.length === 0 ? (
       <NoMatch />
     ) : listing.length === 0 ? (
-      loading ? (
-        <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" color={colors.brand} />
-      ) : (
-        <EmptyFolder onUpload={() => void upload()} onNewFolder={newFolder} />
-      )
+      <EmptyFolder onUpload={() => void upload()} onNewFolder={newFolder} />
     ) : (
       <DriveEntryList
         entries={shown}

@@ -86,6 +86,20 @@ describe('YunDriveMoveSelector', () => {
     expect(moveRequests()).toEqual([]);
   });
 
+  it('says "没有文件夹" only once a folder has answered without any', async () => {
+    ctx.server.route(`${DISK}list`, (req) => ({
+      json: { success: true, data: { list: req.query.get('fileId') ? [] : [folder('A')] } },
+      delayMs: 300,
+    }));
+    await renderScreen('YunDriveMoveSelector', {});
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.queryByText('没有文件夹')).toBeNull();
+    fireEvent.press(await screen.findByText('文件夹A'));
+    expect(screen.queryByText('文件夹A')).toBeNull();
+    expect(screen.queryByText('没有文件夹')).toBeNull();
+    expect(await screen.findByText('没有文件夹')).toBeOnTheScreen();
+  });
+
   it.each([
     ['an HTTP failure', { status: 500, json: {} }],
     ['a refusal in the body', { json: { success: false, error: 'no', msg: '不能移动' } }],

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { mkDir, moveFiles } from '@/api/drive';
 import { driveChange, useDriveFolder } from '@/api/queries/drive';
@@ -42,7 +42,7 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
 
   const target = currentFolderId(stack);
   const where = stack.length > 0 ? stack[stack.length - 1].fileName : '全部';
-  const { listing, refresh } = useDriveFolder(target);
+  const { listing, refresh, loading } = useDriveFolder(target);
   // a folder being moved is not offered, so nothing can be moved into itself or below itself
   const folders = useMemo(() => {
     const all = listing.filter(isFolder);
@@ -101,7 +101,9 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
         onRight={() => NavigationRN.pop()}
       />
       <View style={styles.body}>
-        {folders.length === 0 ? (
+        {folders.length === 0 && loading ? (
+          <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" color={colors.brand} />
+        ) : folders.length === 0 ? (
           <Empty text="没有文件夹" />
         ) : (
           <DriveEntryList entries={folders} onPress={walkInto} showCheck={false} testID="moveSelector.list" />
@@ -141,6 +143,7 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  loading: { marginTop: 60 },
   bottomBar: {
     height: 60,
     flexDirection: 'row',
