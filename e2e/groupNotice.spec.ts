@@ -1,4 +1,5 @@
 /** The group announcement and the read list, against the sandbox. */
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import type { ImClientModule } from '@/host';
@@ -112,6 +113,29 @@ test('a stored announcement with a script, an event handler and a javascript: li
   expect(await editorOf(notice).locator('img, script, iframe').count()).toBe(0);
   expect(dialogs).toEqual([]);
   expect(pageErrors).toEqual([]);
+});
+
+test('the editor, its toolbar and the link dialog pass the accessibility rules', async ({
+  page,
+  sandbox,
+}) => {
+  const im = await imAs(sandbox);
+  const groupID = await ownGroup(im, await deptPeopleIDs(sandbox, COLLEAGUES), '无障碍公告群');
+  const notice = await openNotice(page, im, groupID);
+  await notice.getByRole('button', { name: '新建' }).click();
+  await expect(editorOf(notice)).toBeVisible();
+  await notice.getByRole('button', { name: '插入超链接' }).click();
+  await expect(notice.getByRole('dialog', { name: '插入超链接' })).toBeVisible();
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="host.layer"][data-name="GroupNotification"]')
+    .analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
+  // a tap on the backdrop beside the dialog closes it
+  await notice.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } });
+  await expect(notice.getByRole('dialog', { name: '插入超链接' })).toHaveCount(0);
 });
 
 test('a failed save keeps the editor open with the text', async ({ page, sandbox }) => {

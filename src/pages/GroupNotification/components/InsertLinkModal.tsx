@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { colors, fontSize, radius, spacing } from '@/constants/theme';
@@ -11,77 +11,99 @@ export interface InsertLinkModalProps {
   onConfirm: (alias: string, address: string) => void;
 }
 
-/** The link dialog: an optional alias and an address. Each opening starts empty. */
+/**
+ * The link dialog: an optional alias and an address. Each opening starts empty. It covers the editor
+ * screen it belongs to, not the whole window.
+ */
 export function InsertLinkModal({ visible, onClose, onConfirm }: InsertLinkModalProps) {
   const [alias, setAlias] = useState('');
   const [address, setAddress] = useState('');
-  useEffect(() => {
-    if (!visible) return;
-    setAlias('');
-    setAddress('');
-  }, [visible]);
+  // a closed dialog forgets what was typed: each opening starts empty
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (visible) {
+      setAlias('');
+      setAddress('');
+    }
+  }
 
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.shade}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={onClose}
+    <View style={styles.shade}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onClose}
+      />
+      <View
+        style={styles.dialog}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="插入超链接"
+        testID="groupNotification.linkModal"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          插入超链接
+        </Text>
+        <TextInput
+          value={alias}
+          onChangeText={setAlias}
+          placeholder="超链接别名（可选）"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="超链接别名（可选）"
+          style={styles.field}
         />
-        <View style={styles.dialog} accessibilityRole="none" testID="groupNotification.linkModal">
-          <Text style={styles.title} accessibilityRole="header">
-            插入超链接
-          </Text>
-          <TextInput
-            value={alias}
-            onChangeText={setAlias}
-            placeholder="超链接别名（可选）"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel="超链接别名（可选）"
-            style={styles.field}
-          />
-          <TextInput
-            value={address}
-            onChangeText={setAddress}
-            placeholder="http://"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel="超链接地址"
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-            style={styles.field}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onClose}
-              style={styles.button}
-            >
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              onPress={() => {
-                onClose();
-                onConfirm(alias, address);
-              }}
-              style={styles.button}
-            >
-              <Text style={styles.ok}>OK</Text>
-            </Pressable>
-          </View>
+        <TextInput
+          value={address}
+          onChangeText={setAddress}
+          placeholder="http://"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="超链接地址"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          style={styles.field}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onClose}
+            style={styles.button}
+          >
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={() => {
+              onClose();
+              onConfirm(alias, address);
+            }}
+            style={styles.button}
+          >
+            <Text style={styles.ok}>OK</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.shade },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.shade,
+  },
   dialog: {
     width: '80%',
     maxWidth: 340,

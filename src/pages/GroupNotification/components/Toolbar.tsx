@@ -1,5 +1,6 @@
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
@@ -18,8 +19,8 @@ const BUTTONS: { action: ToolbarAction; label: string; glyph: string }[] = [
   { action: 'bold', label: '加粗', glyph: 'B' },
   { action: 'italic', label: '斜体', glyph: 'I' },
   { action: 'underline', label: '下划线', glyph: 'U' },
-  { action: 'unorderedList', label: '项目符号列表', glyph: '•≡' },
-  { action: 'orderedList', label: '编号列表', glyph: '1≡' },
+  { action: 'unorderedList', label: '项目符号列表', glyph: '' },
+  { action: 'orderedList', label: '编号列表', glyph: '' },
   { action: 'link', label: '插入超链接', glyph: '' },
   { action: 'image', label: '插入图片', glyph: '' },
   { action: 'keyboard', label: '收起键盘', glyph: '⌨' },
@@ -32,6 +33,24 @@ function PictureGlyph() {
         d="M4 5a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5Zm2 0v10.6l3.3-3.3a1 1 0 0 1 1.4 0l2.3 2.3 1.3-1.3a1 1 0 0 1 1.4 0L18 15.6V5H6Zm9.5 2a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Z"
         fill={colors.iconDark}
       />
+    </Svg>
+  );
+}
+
+/** Three lines, each after a dot (bulleted) or a short mark (numbered). */
+function ListGlyph({ numbered }: { numbered: boolean }) {
+  return (
+    <Svg aria-hidden width={20} height={20} viewBox="0 0 24 24">
+      {[6, 12, 18].map((y) => (
+        <React.Fragment key={y}>
+          {numbered ? (
+            <Rect x={3} y={y - 1.5} width={3} height={3} fill={colors.iconDark} />
+          ) : (
+            <Circle cx={4.5} cy={y} r={1.6} fill={colors.iconDark} />
+          )}
+          <Rect x={9} y={y - 1} width={12} height={2} rx={1} fill={colors.iconDark} />
+        </React.Fragment>
+      ))}
     </Svg>
   );
 }
@@ -76,8 +95,12 @@ export function Toolbar({
             <PictureGlyph />
           ) : action === 'link' ? (
             <LinkGlyph />
+          ) : action === 'unorderedList' || action === 'orderedList' ? (
+            <ListGlyph numbered={action === 'orderedList'} />
           ) : (
-            <Text style={[styles.glyph, glyphStyles[action]]}>{glyph}</Text>
+            <Text aria-hidden style={[styles.glyph, glyphStyles[action]]}>
+              {glyph}
+            </Text>
           )}
         </Pressable>
       ))}
