@@ -9,6 +9,8 @@ export const HEAVY_LIBRARIES: readonly string[] = [
   'react-native-sortables',
   'react-native-draggable-flatlist',
   'react-native-pell-rich-editor',
+  // the web view the phone's rich editor runs in
+  'react-native-webview',
   'pell',
   'react-native-render-html',
   'react-native-image-viewing',
