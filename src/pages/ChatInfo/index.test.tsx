@@ -242,6 +242,28 @@ describe('ChatInfo of a group', () => {
     ]);
   });
 
+  it.each([
+    ['switching on', { isInviteEnable: false }, undefined, 'false'],
+    ['switching off, then 否', { isInviteEnable: true }, '否', 'true'],
+    ['switching off, then 是', { isInviteEnable: true }, '是', 'true'],
+  ])('a refused update %s leaves the switch at the stored setting', async (_case, setting, answer, shown) => {
+    openGroup('admin', { ...setting, inviteQrUrl: 'https://app.example/join?code=1' });
+    ctx.server.route(UPDATE, { json: { errCode: 1002, errMsg: 'no right', data: null } });
+    await renderScreen('ChatInfo', { conversation: groupConversation });
+    await waitFor(() => expect(switchOf('允许成员邀请其他人')).toBeTruthy());
+    fireEvent.press(switchOf('允许成员邀请其他人'));
+    if (answer) {
+      const buttons = jest.mocked(showAlert).mock.calls[0][2];
+      act(() => buttons.find((b) => b.text === answer)!.onPress!());
+    }
+    await waitFor(() => expect(ctx.server.requestsTo(UPDATE)).toHaveLength(1));
+    await waitFor(() =>
+      expect(switchOf('允许成员邀请其他人').props.accessibilityState).toMatchObject({
+        checked: shown === 'true',
+      }),
+    );
+  });
+
   it('opens the administration screens with their parameters', async () => {
     const members = openGroup('owner');
     await renderScreen('ChatInfo', { conversation: groupConversation });

@@ -129,6 +129,8 @@ export function useChatInfoData(conversation: Partial<ImConversation> | undefine
     ];
     setPair(atHand);
     setTotal(2);
+    // a record without a peer (a malformed start) has nobody to look up
+    if (!peerID) return;
     let gone = false;
     getBatchFullUserInfo([peerID, selfID]).then(
       (records) => {
