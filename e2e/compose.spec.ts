@@ -163,3 +163,22 @@ test('forwarding from a host chat hands the picked group and person back to the 
     expect.objectContaining({ nickname: personName }),
   ]);
 });
+
+test('my groups from contacts filters by name and a group opens its chat', async ({ page, pageErrors }) => {
+  await openScreen(page, 'Contacts');
+  await topLayer(page).getByRole('button', { name: '我的群组' }).click();
+  const groups = await layerNamed(page, 'CreateChatByMyGroups');
+  await expect(groups.getByText('我的群组', { exact: true })).toBeVisible();
+  await expect(groups.getByTestId('bottomChatItems.summary')).toHaveCount(0);
+
+  await groups.getByRole('textbox', { name: '搜索群组' }).fill('研发');
+  const hit = groups.getByRole('button', { name: '研发中心大群', exact: true });
+  await expect(hit).toBeVisible();
+  await expect(groups.getByRole('button', { name: '读书会', exact: true })).toHaveCount(0);
+
+  await hit.click();
+  await expect.poll(async () => (await hostSnapshot(page)).stack.at(-1)?.name).toBe('Chat');
+  const chat = (await hostSnapshot(page)).stack.at(-1)!;
+  expect(chat.params).toMatchObject({ showName: '研发中心大群', conversationType: 3 });
+  expect(pageErrors).toEqual([]);
+});
