@@ -1,8 +1,10 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { encodeScreenParams } from '@/host';
 import { SCREEN_PARAMS } from '@/constants/screenParams';
 import { SCREEN_NAMES } from '@/constants/screens';
 
-import { parseScreenParams } from './screenParams';
+import { parseScreenParams, useScreenParams } from './screenParams';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -90,5 +92,21 @@ describe('start parameters', () => {
       constructor: 'x',
     });
     expect(parsed).toEqual({ userID: '1000002', userName: undefined });
+  });
+});
+
+describe('useScreenParams', () => {
+  it('decodes once while the host redraws with equal records, and again when a field changes', () => {
+    const logs = console.log as jest.Mock;
+    const members = '[{"userID":"u1"},3]';
+    const { result, rerender } = renderHook((props: object) => useScreenParams('UserListByDept', props), {
+      initialProps: { members, rootHeight: 800 },
+    });
+    const first = result.current;
+    for (let i = 0; i < 5; i++) rerender({ members, rootHeight: 800 });
+    expect(result.current).toBe(first);
+    expect(logs.mock.calls.filter(([line]) => String(line).includes('dropped'))).toHaveLength(1);
+    rerender({ members: '[]', rootHeight: 800 });
+    expect(result.current.members).toEqual([]);
   });
 });

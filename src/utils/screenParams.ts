@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useRef } from 'react';
 
 import { SCREEN_PARAMS, type ParamSpec, type ScreenParams } from '@/constants/screenParams';
 import type { ScreenName } from '@/constants/screens';
@@ -60,7 +60,24 @@ export function parseScreenParams<N extends ScreenName>(name: N, raw: unknown): 
   return out as ScreenParams<N>;
 }
 
-/** `parseScreenParams` for a screen's props, decoded again only when the props change. */
+function sameFields(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every(
+      (k) => Object.hasOwn(b, k) && (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k],
+    )
+  );
+}
+
+/**
+ * `parseScreenParams` for a screen's props, decoded again only when a field changes: a host that
+ * redraws the screen with an equal record (a new object each time) costs no decoding and no log lines.
+ */
 export function useScreenParams<N extends ScreenName>(name: N, props: object): ScreenParams<N> {
-  return useMemo(() => parseScreenParams(name, props), [name, props]);
+  const last = useRef<{ name: N; props: object; parsed: ScreenParams<N> } | null>(null);
+  if (!last.current || last.current.name !== name || !sameFields(last.current.props, props)) {
+    last.current = { name, props, parsed: parseScreenParams(name, props) };
+  }
+  return last.current.parsed;
 }
