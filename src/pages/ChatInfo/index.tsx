@@ -8,7 +8,7 @@ import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
 import { UserItem } from '@/components/UserItem';
 import { UserList } from '@/components/UserList';
-import { ACTION_TYPES } from '@/constants/actionTypes';
+import { ACTION_TYPES, type ActionType } from '@/constants/actionTypes';
 import { MessageReceiveOptType } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, spacing } from '@/constants/theme';
@@ -32,6 +32,23 @@ import {
 import { readInviteSetting, useChatInfoData } from './useChatInfoData';
 
 const NO_MEMBERS: Participant[] = [];
+
+const GROUP_ENDINGS = {
+  disband: {
+    pressedLog: '聊天详情页：解散群聊',
+    confirmedLog: '聊天详情页：确定解散',
+    title: '确认解散群聊？',
+    success: '您已经解散群聊',
+    failure: '您无权解散群聊',
+  },
+  leave: {
+    pressedLog: '聊天详情页：退出群聊确认提示',
+    confirmedLog: '聊天详情页：确定退出群聊',
+    title: '确认退出群聊？',
+    success: '您已退出群聊',
+    failure: '群主无法退出',
+  },
+} as const;
 const nicknameOf = (p: Participant) => p.nickname;
 const keyOf = (p: Participant, index: number) => p.userID || String(index);
 
@@ -155,45 +172,30 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
     pushScreen('GroupInviteQRDetail', { groupID, groupName: showName, inviteQRUrl: invite.link });
   };
 
-  const openManagers = () => {
-    user_log('聊天详情页：添加群管理员');
-    if (!groupID) return;
-    pushScreen('UserListByDept', {
-      type: ACTION_TYPES.OPEN_GROUP_MANAGER,
-      groupID,
-      addGroupID: groupID,
-      members: [],
-      name: '群管理员',
-      showCheck: true,
-    });
-  };
-
-  const openTransfer = () => {
-    user_log('聊天详情页：转让群主');
-    if (!groupID) return;
-    pushScreen('UserListByDept', {
-      type: ACTION_TYPES.TRANSFER_GROUP_OWENER,
-      groupID,
-      addGroupID: groupID,
-      forceSingleCheck: true,
-      members: [],
-      name: '转让群主',
-      showCheck: true,
-    });
-  };
-
-  const openRemove = () => {
-    user_log('聊天详情页：点击移除联系人');
-    if (!groupID) return;
-    pushScreen('UserListByDept', {
-      type: ACTION_TYPES.KICK_GROUP_MEMBERS,
-      groupID,
-      addGroupID: groupID,
-      members: [],
-      name: '移除群成员',
-      showCheck: true,
-    });
-  };
+  // the member-management screens: nothing opens without a group id
+  const openMembers =
+    (log: string, type: ActionType, name: string, singleCheck = false) =>
+    () => {
+      user_log(log);
+      if (!groupID) return;
+      pushScreen('UserListByDept', {
+        type,
+        groupID,
+        addGroupID: groupID,
+        ...(singleCheck ? { forceSingleCheck: true } : {}),
+        members: [],
+        name,
+        showCheck: true,
+      });
+    };
+  const openManagers = openMembers('聊天详情页：添加群管理员', ACTION_TYPES.OPEN_GROUP_MANAGER, '群管理员');
+  const openTransfer = openMembers(
+    '聊天详情页：转让群主',
+    ACTION_TYPES.TRANSFER_GROUP_OWENER,
+    '转让群主',
+    true,
+  );
+  const openRemove = openMembers('聊天详情页：点击移除联系人', ACTION_TYPES.KICK_GROUP_MEMBERS, '移除群成员');
 
   const add = () => {
     user_log('聊天详情页：点击添加联系人');
@@ -207,48 +209,29 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
     pushScreen('CreateChatByContacts', { type: ACTION_TYPES.CREATE_CHAT, members: participants });
   };
 
-  const disband = async () => {
-    user_log('聊天详情页：解散群聊');
+  // disband (the owner) and leave (everyone else): a confirm sheet, the IM call, the chat removed
+  const endGroup = async (kind: keyof typeof GROUP_ENDINGS) => {
+    const ending = GROUP_ENDINGS[kind];
+    user_log(ending.pressedLog);
     const choice = await showActionSheet({
-      title: '确认解散群聊？',
+      title: ending.title,
       options: ['确认', '取消'],
       destructiveButtonIndex: 0,
       cancelButtonIndex: 1,
     });
     if (choice !== 0) return;
-    user_log('聊天详情页：确定解散');
+    user_log(ending.confirmedLog);
     try {
-      await ImClient.disbandGroup(groupID);
+      await (kind === 'disband' ? ImClient.disbandGroup(groupID) : ImClient.leaveGroup(groupID));
       await ImClient.deleteConversationWithMessages(conversationID);
     } catch (error) {
-      RN_log('聊天详情页 disband failed', error);
-      toast.fail('您无权解散群聊');
+      RN_log(`聊天详情页 ${kind} failed`, error);
+      toast.fail(ending.failure);
       return;
     }
-    toast.success('您已经解散群聊');
-    NavigationRN.popToRootWithArray([]);
-  };
-
-  const leave = async () => {
-    user_log('聊天详情页：退出群聊确认提示');
-    const choice = await showActionSheet({
-      title: '确认退出群聊？',
-      options: ['确认', '取消'],
-      destructiveButtonIndex: 0,
-      cancelButtonIndex: 1,
-    });
-    if (choice !== 0) return;
-    user_log('聊天详情页：确定退出群聊');
-    try {
-      await ImClient.leaveGroup(groupID);
-      await ImClient.deleteConversationWithMessages(conversationID);
-    } catch (error) {
-      RN_log('聊天详情页 leave failed', error);
-      toast.fail('群主无法退出');
-      return;
-    }
-    toast.success('您已退出群聊');
-    NavigationRN.popToRoot();
+    toast.success(ending.success);
+    if (kind === 'disband') NavigationRN.popToRootWithArray([]);
+    else NavigationRN.popToRoot();
   };
 
   const onEndReached = useCallback(() => {
@@ -352,7 +335,7 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={flags.isOwner ? '解散群聊' : '退出聊天'}
-      onPress={flags.isOwner ? disband : leave}
+      onPress={() => void endGroup(flags.isOwner ? 'disband' : 'leave')}
       style={styles.bottomButton}
       testID="chatInfo.bottom.button"
     >

@@ -31,4 +31,13 @@ describe('YunDrive', () => {
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(await screen.findByText('A里的文件夹')).toBeOnTheScreen();
   });
+
+  it('keeps the selection when "全选" is pressed while a folder is still loading', async () => {
+    await renderScreen('YunDrive');
+    fireEvent.press(await screen.findByRole('checkbox', { name: '选择 部门文档' }));
+    fireEvent.press(screen.getByText('项目资料'));
+    fireEvent.press(screen.getByRole('button', { name: '全选' }));
+    expect(screen.getByText('您已经选择了 1 个文件')).toBeOnTheScreen();
+    expect(await screen.findByText('A里的文件夹')).toBeOnTheScreen();
+  });
 });

@@ -39,9 +39,12 @@ import { PlusIcon } from './imgs/PlusIcon';
 
 const ROOT_TITLE = '我的云盘';
 
-/** "全选" takes the whole listing, also the entries a search filter hides. */
-const selectAll = (listing: readonly DriveEntry[]) =>
-  listing.reduce<DriveEntry[]>((s, e) => setSelected(s, e, true), []);
+/**
+ * "全选" takes the whole listing, also the entries a search filter hides; with nothing listed yet (a
+ * folder still loading) it keeps the selection rather than emptying it.
+ */
+const selectAll = (selection: DriveEntry[], listing: readonly DriveEntry[]) =>
+  listing.length === 0 ? selection : listing.reduce<DriveEntry[]>((s, e) => setSelected(s, e, true), []);
 
 type NameDialog = { title: '新建文件夹' | '重命名'; submit: (name: string) => void };
 
@@ -214,7 +217,9 @@ export default function YunDrive() {
           count={selection.length}
           allSelected={isAllSelected(selection, listing)}
           onClear={() => setSelection([])}
-          onToggleAll={() => setSelection(isAllSelected(selection, listing) ? [] : selectAll(listing))}
+          onToggleAll={() =>
+            setSelection(isAllSelected(selection, listing) ? [] : selectAll(selection, listing))
+          }
         />
       ) : (
         <NavBar
