@@ -4,6 +4,7 @@ import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { ImConversation } from '@/host';
 
 import { createImClient } from '../sandbox/host/imClient';
+import { disbandGroups } from './groupChats';
 import {
   expect,
   expectNoErrorView,
@@ -117,6 +118,8 @@ test('people picked on a tree level and on a department list add up, and two of 
     (m) => m.nickname,
   );
   expect(names).toEqual(expect.arrayContaining([firstName, secondName]));
+  // later specs of this worker sample the seed's group chats, not this one
+  await disbandGroups(sandbox, im, [groupID]);
 });
 
 test('forwarding from a host chat hands the picked group and person back to the root', async ({

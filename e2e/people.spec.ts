@@ -14,7 +14,19 @@ import {
   test,
   topLayer,
 } from './harness';
-import { COLLEAGUES, deptPeopleIDs, imAs, openGroupChat, ownGroup, SELF, tick } from './groupChats';
+import {
+  COLLEAGUES,
+  deptPeopleIDs,
+  disbandGroups,
+  groupsDisbandedAfterEach,
+  imAs,
+  openGroupChat,
+  SELF,
+  tick,
+} from './groupChats';
+
+// the groups made here go again after each test, so later specs sample the seed's group chats
+const ownGroup = groupsDisbandedAfterEach();
 
 test('contacts shows the organisation, the own department and the groups; the department lists its people and initials filter them', async ({
   page,
@@ -104,6 +116,7 @@ test('a chat with two people asks for a name, creates the group in the sandbox a
   expect(group.groupName).toBe('浏览器新建群');
   const members = await im.listGroupMembers({ groupID, filter: 0, offset: 0, count: 100 });
   expect(members.map((m) => m.userID).sort()).toEqual([SELF, ...ids].sort());
+  await disbandGroups(sandbox, im, [groupID]);
   await expectNoErrorView(page);
 });
 

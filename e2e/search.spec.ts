@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { createImClient } from '../sandbox/host/imClient';
 import {
   expect,
   expectNoErrorView,
@@ -7,6 +8,7 @@ import {
   hostSnapshot,
   openScreen,
   sampleContext,
+  signIn,
   test,
   topLayer,
 } from './harness';
@@ -35,10 +37,25 @@ test('search finds people, groups and messages for a seeded name and each result
   await layer.getByRole('tab', { name: '人员' }).click();
   await expect(layer.getByText('暂无内容')).toBeVisible();
 
-  // the seeded chat lines are full sentences: a comma finds messages of the sample group chat
+  // the seeded chat lines are full sentences: a comma finds messages, among them a group chat's
+  const { userInfo } = await signIn(sandbox);
+  const im = createImClient({ origin: sandbox.url, imToken: () => userInfo.imToken });
+  const found = await im.searchMessages({
+    conversationID: '',
+    keywordList: ['，'],
+    keywordListMatchType: 0,
+    senderUserIDList: [],
+    messageTypeList: [101, 105],
+    searchTimePosition: 0,
+    searchTimePeriod: 0,
+    pageIndex: 1,
+    count: 10000,
+  });
+  const item = (found.searchResultItems ?? []).find((i) => i.conversationID.startsWith('sg_'))!;
+  const [groupChat] = await im.fetchConversations([item.conversationID]);
   await typeKeyword(page, '，');
   await layer.getByRole('tab', { name: '消息' }).click();
-  const message = layer.getByRole('button', { name: ctx.groupConversation!.showName }).first();
+  const message = layer.getByRole('button', { name: item.showName }).first();
   // the list draws its rows as it scrolls: scroll until the group's messages come in
   const results = layer.getByTestId('search.results');
   await expect(results).toBeVisible();
@@ -50,7 +67,7 @@ test('search finds people, groups and messages for a seeded name and each result
   await message.click();
   await expect.poll(async () => (await hostSnapshot(page)).stack.at(-1)?.name).toBe('Chat');
   const chat = (await hostSnapshot(page)).stack.at(-1)!;
-  expect(chat.params).toMatchObject({ groupID: group.groupID, conversationType: 3 });
+  expect(chat.params).toMatchObject({ groupID: groupChat.groupID, conversationType: 3 });
 
   expect(pageErrors).toEqual([]);
 });
