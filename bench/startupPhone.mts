@@ -39,7 +39,7 @@ console.log(`release bundle:          ${modules.size} modules, ${kib(bundle)} (t
 console.log(
   `Hermes bytecode:         ${existsSync(bytecode) ? kib(bytecode) : 'no hermesc for this machine'}`,
 );
-console.log(`names registered:        ${run.registered.length}, ${distinct(run.atRegistration)} modules run`);
+console.log(`names registered:        ${distinct(run.atRegistration)} modules run to register them`);
 console.log(
   `WorkBench first drawn:   ${run.beforeFirstDraw ? `${distinct(run.beforeFirstDraw)} modules run before it` : 'never, in the runner'}`,
 );

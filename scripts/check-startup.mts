@@ -13,6 +13,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { SCREEN_NAMES } from '../src/constants/screens';
 import { CHUNK_GRAPH_FILE, type ChunkGraphChunk } from '../sandbox/host/build/chunkGraphPlugin';
 import { ensureWebBuild } from '../sandbox/host/build/webBuild';
 import { readPhoneBundle } from './startup/phoneBundle';
@@ -76,7 +77,8 @@ async function checkPhone(bundleDir: string): Promise<void> {
   const modules = readPhoneBundle(bundle, ROOT);
   const files = (ids: readonly number[]) => ids.map((id) => modules.get(id)?.file ?? `(module ${id})`);
   const run = await runPhoneBundle(bundle, { screen: SCREEN, drawnTestID: SCREEN_DRAWN });
-  if (run.registered.length < 23) failures.push(`phone: only ${run.registered.length} names registered`);
+  const missing = SCREEN_NAMES.filter((name) => !run.registered.includes(name));
+  if (missing.length > 0) failures.push(`phone: names not registered: ${missing.join(', ')}`);
   report('phone, names registered', violations(files(run.atRegistration)));
   if (!run.beforeFirstDraw) {
     failures.push(`phone: ${SCREEN} never drew in the runner; errors: ${run.errors.map(String).join('; ')}`);
@@ -89,7 +91,7 @@ async function checkPhone(bundleDir: string): Promise<void> {
   );
   const distinct = (ids: readonly number[]) => new Set(ids).size;
   console.log(
-    `check:startup: phone: ${distinct(run.atRegistration)} modules run to register ${run.registered.length} names, ` +
+    `check:startup: phone: ${distinct(run.atRegistration)} modules run to register the ${SCREEN_NAMES.length} names, ` +
       `${distinct(run.beforeFirstDraw)} before ${SCREEN} first draws, of ${modules.size} in the bundle`,
   );
 }

@@ -17,6 +17,7 @@ export const HEAVY_LIBRARIES: readonly string[] = [
   '@quidone/react-native-wheel-picker',
   '@ant-design/react-native/lib/date-picker',
   '@ant-design/react-native/lib/date-picker-view',
+  '@ant-design/react-native/lib/picker-view',
   // the animation runtime that the drag-sort list and the sheets bring along
   'react-native-reanimated',
   'react-native-worklets',
