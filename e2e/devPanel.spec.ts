@@ -32,6 +32,41 @@ test('the dev panel sets and clears sandbox faults', async ({ page, sandbox }) =
   await expect.poll(async () => JSON.stringify(await faults())).not.toContain('1502');
 });
 
+test('the dev panel makes an IM client operation fail or hang, and clears it', async ({ page }) => {
+  await openDeepLink(page);
+  const panel = page.getByTestId('host.devPanel');
+  const faults = () =>
+    page.evaluate(() =>
+      (window as unknown as { __host: { imFaults: { list(): unknown } } }).__host.imFaults.list(),
+    );
+  await panel.getByLabel('IM 操作').selectOption('fetchUsersProfile');
+  await panel.getByRole('button', { name: '设置 IM 故障' }).click();
+  await panel.getByLabel('IM 操作').selectOption('listGroupMembers');
+  await panel.getByLabel('故障方式').selectOption('hang');
+  await panel.getByLabel('超时ms').fill('1500');
+  await panel.getByRole('button', { name: '设置 IM 故障' }).click();
+  expect(await faults()).toEqual({
+    fetchUsersProfile: { mode: 'reject' },
+    listGroupMembers: { mode: 'hang', timeoutMs: 1500 },
+  });
+
+  // the user card's profile lookup goes through the failing operation and never reaches the sandbox
+  const profileRequests: string[] = [];
+  page.on('request', (r) => r.url().includes('/im/fetchUsersProfile') && profileRequests.push(r.url()));
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { navigation: { push(n: string, p: unknown): void } } }
+    ).__host.navigation.push('UserCard', { userID: '1000002' }),
+  );
+  await expect
+    .poll(async () => (await hostSnapshot(page)).calls['im.fetchUsersProfile'] ?? 0)
+    .toBeGreaterThan(0);
+  expect(profileRequests).toEqual([]);
+
+  await panel.getByRole('button', { name: '清除 IM 故障' }).click();
+  expect(await faults()).toEqual({});
+});
+
 test('the dev panel emits host events', async ({ page }) => {
   await openDeepLink(page);
   const panel = page.getByTestId('host.devPanel');

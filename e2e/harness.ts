@@ -25,6 +25,8 @@ export { expect };
 export type { RunningSandbox, FaultRule, SeedUser, LogLine, DeepLinkTarget };
 
 export const SIMULATOR_DIST = path.resolve(__dirname, '../sandbox/host/dist');
+/** the same simulator with a 4 s HTTP time-out (see SHORT_TIMEOUT in the web build) */
+export const SHORT_TIMEOUT_DIST = path.resolve(__dirname, '../sandbox/host/dist-short-timeout');
 /** what begins every operation-log line */
 export { USER_LOG_PREFIX as OPERATION_LOG_MARK };
 
@@ -39,6 +41,8 @@ export interface HostSnapshot {
 }
 
 interface WorkerFixtures {
+  /** the built simulator the worker's sandbox serves; `test.use({ simulatorDist: SHORT_TIMEOUT_DIST })` */
+  simulatorDist: string;
   sandbox: RunningSandbox;
 }
 
@@ -50,13 +54,13 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  simulatorDist: [SIMULATOR_DIST, { scope: 'worker', option: true }],
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      if (!existsSync(path.join(SIMULATOR_DIST, 'index.html'))) {
+    async ({ simulatorDist }, provide) => {
+      if (!existsSync(path.join(simulatorDist, 'index.html'))) {
         throw new Error('The simulator is not built: run `npm run e2e` (or `npm run build:web` first).');
       }
-      const sandbox = await startSandbox({ staticDir: SIMULATOR_DIST });
+      const sandbox = await startSandbox({ staticDir: simulatorDist });
       await provide(sandbox);
       await sandbox.close();
     },

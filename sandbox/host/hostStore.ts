@@ -4,6 +4,8 @@ import { createStore } from 'zustand/vanilla';
 
 import type { FlatParams } from '@/host';
 
+import type { ImFault } from './imClient';
+
 export type LogChannel = 'console' | 'error' | 'host';
 
 export interface LogLine {
@@ -62,6 +64,8 @@ export interface HostState {
   notices: { id: number; text: string }[];
   /** how often each host and IM operation was called */
   calls: Record<string, number>;
+  /** IM client operations set to fail or hang (dev panel, browser tests) */
+  imFaults: Record<string, ImFault>;
 }
 
 const MAX_LINES = 3000;
@@ -84,6 +88,7 @@ export const hostStore = createStore<HostState>()(() => ({
   picker: null,
   notices: [],
   calls: {},
+  imFaults: {},
 }));
 
 export function useHost<T>(select: (state: HostState) => T): T {
@@ -110,4 +115,18 @@ export function recordHostAction(kind: string, text: string, notice = true): voi
 
 export function setFlags(patch: Partial<HostFlags>): void {
   hostStore.setState((s) => ({ flags: { ...s.flags, ...patch } }));
+}
+
+export function setImFault(operation: string, fault: ImFault): void {
+  hostStore.setState((s) => ({ imFaults: { ...s.imFaults, [operation]: fault } }));
+}
+
+/** Clears one operation's fault, or all of them. */
+export function clearImFaults(operation?: string): void {
+  hostStore.setState((s) => {
+    if (operation === undefined) return { imFaults: {} };
+    const rest = { ...s.imFaults };
+    delete rest[operation];
+    return { imFaults: rest };
+  });
 }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createImClient, ImError } from './imClient';
+import { createImClient, ImError, type ImFault } from './imClient';
 
 /** A loopback stand-in for the sandbox's /im/ routes that answers what each test sets. */
 let answer: { status: number; body: string } = { status: 200, body: '{}' };
@@ -78,5 +78,23 @@ describe('the IM client over HTTP', () => {
     await expect(
       im.uploadFileToIm({ filepath: '/local/1/a.png', name: 'a.png', contentType: 'image/png' }),
     ).resolves.toEqual(expected);
+  });
+
+  it('rejects or hangs an operation set to fail, without reaching the server', async () => {
+    const faults: Record<string, ImFault> = { listJoinedGroups: { mode: 'reject' } };
+    const faulty = createImClient({ origin, imToken: () => 't', faultFor: (op) => faults[op] });
+    seen = {};
+    await expect(faulty.listJoinedGroups()).rejects.toThrow(ImError);
+    expect(seen).toEqual({});
+
+    faults.listJoinedGroups = { mode: 'hang', timeoutMs: 150 };
+    const started = Date.now();
+    await expect(faulty.listJoinedGroups()).rejects.toThrow('超时');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(seen).toEqual({});
+
+    delete faults.listJoinedGroups;
+    answer = { status: 200, body: JSON.stringify({ errCode: 0, errMsg: '', data: [] }) };
+    await expect(faulty.listJoinedGroups()).resolves.toEqual([]);
   });
 });

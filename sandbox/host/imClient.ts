@@ -7,7 +7,7 @@ import type { HostPlatform, ImClientModule } from '@/host';
 
 import { HOST_REQUEST_TIMEOUT_MS } from './timeouts';
 
-const OPERATIONS = {
+export const IM_OPERATIONS = {
   attachConversationListener: true,
   listConversationsPage: true,
   fetchConversationFor: true,
@@ -33,6 +33,18 @@ const OPERATIONS = {
   uploadFileToIm: true,
 } satisfies Record<keyof ImClientModule, true>;
 
+export type ImOperation = keyof typeof IM_OPERATIONS;
+
+/**
+ * A fault of the client itself, beside the sandbox's route faults: the call fails at once, or hangs
+ * and fails when its time-out runs out, without reaching the server.
+ */
+export interface ImFault {
+  mode: 'reject' | 'hang';
+  /** how long a hanging call waits before it fails (the client's own time-out unless set) */
+  timeoutMs?: number;
+}
+
 export class ImError extends Error {
   constructor(
     message: string,
@@ -51,16 +63,25 @@ export interface ImClientOptions {
   imToken: () => string | Promise<string>;
   /** told of every call, for the host's call counts */
   onCall?: (operation: string) => void;
+  /** the fault set for an operation, read at each call */
+  faultFor?: (operation: string) => ImFault | undefined;
 }
 
 export function createImClient({
   origin,
   imToken,
   onCall,
+  faultFor,
   platform = 'ios',
 }: ImClientOptions): ImClientModule {
   async function invoke(operation: string, args: unknown[]): Promise<unknown> {
     onCall?.(operation);
+    const fault = faultFor?.(operation);
+    if (fault?.mode === 'reject') throw new ImError(`${operation}: 模拟失败（IM 客户端故障）`, -1);
+    if (fault?.mode === 'hang') {
+      await new Promise((resolve) => setTimeout(resolve, fault.timeoutMs ?? HOST_REQUEST_TIMEOUT_MS));
+      throw new ImError(`${operation}: 请求超时（IM 客户端故障）`, -1);
+    }
     const response = await fetch(`${origin}/im/${operation}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', token: await imToken() },
@@ -83,7 +104,7 @@ export function createImClient({
   }
 
   const client: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const operation of Object.keys(OPERATIONS)) client[operation] = (...args) => invoke(operation, args);
+  for (const operation of Object.keys(IM_OPERATIONS)) client[operation] = (...args) => invoke(operation, args);
   if (platform === 'android') {
     client.uploadFileToIm = async (...args) => JSON.stringify(await invoke('uploadFileToIm', args));
   }

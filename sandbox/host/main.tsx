@@ -13,7 +13,7 @@ import { installHost, type RNNativeUtilsModule } from '@/host';
 import { playAppHost } from './appHostWorker';
 import { parseDeepLink } from './deepLink';
 import { hostEvents, emitHostEvent } from './events';
-import { countCall, hostStore } from './hostStore';
+import { clearImFaults, countCall, hostStore, setImFault } from './hostStore';
 import { createImClient } from './imClient';
 import { captureConsole } from './logCapture';
 import { takeCarriedLines } from './endProcess';
@@ -46,6 +46,8 @@ function exposeForTests(session: { platform: string; userID: string }, utils?: R
       emit: emitHostEvent,
       events: hostEvents,
       navigation,
+      /** IM client faults: set(operation, { mode: 'reject' | 'hang', timeoutMs? }), clear(operation?) */
+      imFaults: { set: setImFault, clear: clearImFaults, list: () => hostStore.getState().imFaults },
     },
   });
 }
@@ -99,6 +101,7 @@ async function boot(): Promise<void> {
       platform,
       imToken: async () => (await signedIn).userInfo.imToken,
       onCall: (op) => countCall(`im.${op}`),
+      faultFor: (op) => hostStore.getState().imFaults[op],
     }),
   });
   // The host is about to open this screen: its module is fetched beside the entry and the sign-in.

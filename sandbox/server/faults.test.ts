@@ -57,6 +57,21 @@ describe('fault injection', () => {
     expect(answer.status).toBe(502);
   });
 
+  it('answers 401 until the next re-login', async () => {
+    const userInfo = '/chat/proxy/delvar/system/user/info';
+    await setFault({ route: userInfo, untilRelogin: true });
+    const info = () => sandbox.get(userInfo, { authorization: me.imToken });
+    expect((await info()).status).toBe(401);
+    expect((await info()).status).toBe(401);
+    const relogin = await sandbox.post(
+      '/chat/user/token_login',
+      { token: me.imToken },
+      { token: me.chatToken },
+    );
+    expect(relogin.body).toEqual(expect.objectContaining({ errCode: 0 }));
+    expect((await info()).status).toBe(200);
+  });
+
   it('adds latency', async () => {
     await setFault({ route: APPS, latencyMs: 300 });
     const started = Date.now();

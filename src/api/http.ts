@@ -1,6 +1,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { v4 } from 'uuid';
 
+import { settings } from '@/config';
 import { RNNativeUtils } from '@/host';
 import { hostLogText, RN_log } from '@/utils/log';
 import { redactValue } from '@/utils/redact';
@@ -14,8 +15,8 @@ declare module 'axios' {
   }
 }
 
-/** Every client gives up on a request after this long. */
-export const REQUEST_TIMEOUT_MS = 30000;
+/** Every client gives up on a request after this long (30 s in every real installation). */
+export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 
 /** Options of every client; tests pass a short time-out. */
 export interface ClientOptions {

@@ -9,6 +9,12 @@ function fromBuildEnv(value: string | undefined, fallback: string): string {
   return value && value.length > 0 ? value : fallback;
 }
 
+/** A whole number of milliseconds from the build environment, else the fallback. */
+function millisFromBuildEnv(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export const settings = {
   /** SSO client of the back-office application-token request */
   ssoClientId: fromBuildEnv(process.env.COLLAB_SSO_CLIENT_ID, 'sandbox-mobile-client'),
@@ -28,6 +34,11 @@ export const settings = {
   walkingTourUrl: fromBuildEnv(process.env.COLLAB_WALKING_URL, 'https://app.sandbox.example/walking'),
   servicePhone: fromBuildEnv(process.env.COLLAB_SERVICE_PHONE, '400-000-0000'),
   serviceEmail: fromBuildEnv(process.env.COLLAB_SERVICE_EMAIL, 'service@sandbox.example'),
+  /**
+   * every HTTP client gives up on a request after this long; only a test build of the simulator
+   * shortens it, so that a hanging server is met within a browser test's patience
+   */
+  requestTimeoutMs: millisFromBuildEnv(process.env.COLLAB_REQUEST_TIMEOUT_MS, 30000),
   legalNotice: fromBuildEnv(process.env.COLLAB_LEGAL_NOTICE, 'Copyright © 2026 沙盒科技有限公司 版权所有'),
 } as const;
 

@@ -75,20 +75,22 @@ export interface WebBuildOptions {
   root: string;
   outDir: string;
   production: boolean;
+  /** build settings that win over the environment's (a test build's shorter time-out) */
+  env?: Record<string, string>;
 }
 
 /** Installation settings from the build environment, as the phone build inlines them. */
-function buildEnvDefines(): Record<string, string> {
+function buildEnvDefines(env: Record<string, string> = {}): Record<string, string> {
   const buildEnvNames: string[] = JSON.parse(
     readFileSync(path.join(REPO_ROOT, 'src/config/buildEnvNames.json'), 'utf8'),
   );
   return Object.fromEntries(
-    buildEnvNames.map((name) => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+    buildEnvNames.map((name) => [`process.env.${name}`, JSON.stringify(env[name] ?? process.env[name] ?? '')]),
   );
 }
 
 /** The one web build: the simulator and the bare comparison page both come out of it. */
-export function webBuildConfig({ root, outDir, production }: WebBuildOptions): UserConfig {
+export function webBuildConfig({ root, outDir, production, env }: WebBuildOptions): UserConfig {
   return {
     root,
     base: '/',
@@ -98,7 +100,7 @@ export function webBuildConfig({ root, outDir, production }: WebBuildOptions): U
     define: {
       __DEV__: JSON.stringify(!production),
       'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
-      ...buildEnvDefines(),
+      ...buildEnvDefines(env),
       global: 'globalThis',
     },
     resolve: { alias: aliases(), extensions: EXTENSIONS },

@@ -10,8 +10,26 @@ import { build, type Rollup } from 'vite';
 import { PRODUCTION_MARKER as MARKER_NAME, REPO_ROOT, webBuildConfig } from './viteShared.js';
 
 export const SIMULATOR_DIST = path.join(REPO_ROOT, 'sandbox/host/dist');
+
+/**
+ * The simulator as the fault tests run it: the same bundle with the HTTP clients' time-out cut from
+ * 30 s to a few seconds, so that a hanging server is met within a browser test's patience.
+ */
+export const SHORT_TIMEOUT_DIST = path.join(REPO_ROOT, 'sandbox/host/dist-short-timeout');
+export const SHORT_REQUEST_TIMEOUT_MS = 4000;
+
+export interface WebBuildVariant {
+  outDir: string;
+  env?: Record<string, string>;
+}
+
+const PRODUCTION: WebBuildVariant = { outDir: SIMULATOR_DIST };
+export const SHORT_TIMEOUT: WebBuildVariant = {
+  outDir: SHORT_TIMEOUT_DIST,
+  env: { COLLAB_REQUEST_TIMEOUT_MS: String(SHORT_REQUEST_TIMEOUT_MS) },
+};
 const SOURCES = ['index.ts', 'src', 'sandbox/host', 'patches', 'package-lock.json'];
-const SKIP = new Set(['node_modules', 'dist', '.git']);
+const SKIP = new Set(['node_modules', 'dist', 'dist-short-timeout', '.git']);
 
 function newestMtime(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -25,31 +43,29 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
-/** Written by a production build; a watch build empties the folder and so removes it. */
-const PRODUCTION_MARKER = path.join(SIMULATOR_DIST, MARKER_NAME);
-
-export function simulatorIsCurrent(): boolean {
-  const marker = PRODUCTION_MARKER;
-  if (!existsSync(marker) || !existsSync(path.join(SIMULATOR_DIST, 'index.html'))) return false;
+/** A production build writes its marker; a watch build empties the folder and so removes it. */
+export function simulatorIsCurrent(outDir = SIMULATOR_DIST): boolean {
+  const marker = path.join(outDir, MARKER_NAME);
+  if (!existsSync(marker) || !existsSync(path.join(outDir, 'index.html'))) return false;
   const built = statSync(marker).mtimeMs;
   return SOURCES.every((s) => newestMtime(path.join(REPO_ROOT, s)) <= built);
 }
 
-/** Builds the production simulator unless it is current; answers the folder to serve. */
-export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<string> {
-  if (simulatorIsCurrent()) return SIMULATOR_DIST;
-  log('building the simulator (vite, production)…');
+/** Builds the production simulator (or a variant of it) unless it is current; answers the folder to serve. */
+export async function ensureWebBuild(
+  log: (line: string) => void = console.log,
+  { outDir, env }: WebBuildVariant = PRODUCTION,
+): Promise<string> {
+  if (simulatorIsCurrent(outDir)) return outDir;
+  const what = env ? ` with ${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ')}` : '';
+  log(`building the simulator (vite, production${what})…`);
   const started = Date.now();
   await build({
     configFile: false,
-    ...webBuildConfig({
-      root: path.join(REPO_ROOT, 'sandbox/host'),
-      outDir: SIMULATOR_DIST,
-      production: true,
-    }),
+    ...webBuildConfig({ root: path.join(REPO_ROOT, 'sandbox/host'), outDir, production: true, env }),
   });
   log(`simulator built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return SIMULATOR_DIST;
+  return outDir;
 }
 
 /**

@@ -7,7 +7,16 @@ import { USER_LOG_PREFIX } from '@/utils/log';
 
 import { deepLinkPath } from '../deepLink';
 import { emitHostEvent } from '../events';
-import { hostStore, setFlags, useHost, type HostFlags, type LogLine } from '../hostStore';
+import {
+  clearImFaults,
+  hostStore,
+  setFlags,
+  setImFault,
+  useHost,
+  type HostFlags,
+  type LogLine,
+} from '../hostStore';
+import { IM_OPERATIONS, type ImFault, type ImOperation } from '../imClient';
 import { navigation } from '../navigation';
 import { loadSampleContext, sampleParams, type SampleContext } from '../sampleParams';
 import { sandboxApi, type FaultRule, type SeedUser } from '../sandboxApi';
@@ -244,8 +253,9 @@ function Faults() {
   }, []);
   const num = (key: 'latencyMs' | 'status' | 'errCode') => (e: React.ChangeEvent<HTMLInputElement>) =>
     setRule({ ...rule, [key]: e.target.value === '' ? undefined : Number(e.target.value) });
-  const bool = (key: 'hang' | 'malformed' | 'once') => (e: React.ChangeEvent<HTMLInputElement>) =>
-    setRule({ ...rule, [key]: e.target.checked || undefined });
+  const bool =
+    (key: 'hang' | 'malformed' | 'once' | 'untilRelogin') => (e: React.ChangeEvent<HTMLInputElement>) =>
+      setRule({ ...rule, [key]: e.target.checked || undefined });
   const act = (p: Promise<unknown>, done: string) =>
     p.then(
       () => (setMessage(done), refresh()),
@@ -296,6 +306,10 @@ function Faults() {
         <label>
           <input type="checkbox" checked={Boolean(rule.once)} onChange={bool('once')} /> 仅一次
         </label>
+        <label>
+          <input type="checkbox" checked={Boolean(rule.untilRelogin)} onChange={bool('untilRelogin')} /> 401
+          直到重新登录
+        </label>
       </div>
       <div className="row">
         <button type="button" onClick={() => act(sandboxApi.setFault(rule), '已设置')}>
@@ -307,6 +321,69 @@ function Faults() {
         <span role="status">{message}</span>
       </div>
       {faults.length > 0 && <pre className="params">{JSON.stringify(faults, null, 2)}</pre>}
+    </section>
+  );
+}
+
+/** Makes an IM client operation fail at once or hang until its time-out, without reaching the sandbox. */
+function ImFaults() {
+  const faults = useHost((s) => s.imFaults);
+  const [operation, setOperation] = useState<ImOperation>('listJoinedGroups');
+  const [mode, setMode] = useState<ImFault['mode']>('reject');
+  const [timeoutMs, setTimeoutMs] = useState('');
+  const set = () =>
+    setImFault(operation, {
+      mode,
+      ...(mode === 'hang' && Number(timeoutMs) > 0 ? { timeoutMs: Number(timeoutMs) } : {}),
+    });
+  return (
+    <section aria-label="IM 客户端故障">
+      <h2>IM 客户端故障</h2>
+      <div className="row">
+        <select
+          value={operation}
+          onChange={(e) => setOperation(e.target.value as ImOperation)}
+          aria-label="IM 操作"
+        >
+          {Object.keys(IM_OPERATIONS).map((op) => (
+            <option key={op}>{op}</option>
+          ))}
+        </select>
+        <select
+          value={mode}
+          onChange={(e) => setMode(e.target.value as ImFault['mode'])}
+          aria-label="故障方式"
+        >
+          <option value="reject">失败</option>
+          <option value="hang">挂起</option>
+        </select>
+        {mode === 'hang' && (
+          <label>
+            超时ms{' '}
+            <input
+              type="number"
+              min={1}
+              value={timeoutMs}
+              placeholder="30000"
+              onChange={(e) => setTimeoutMs(e.target.value)}
+              style={{ width: 64 }}
+            />
+          </label>
+        )}
+      </div>
+      <div className="row">
+        <button type="button" onClick={set}>
+          设置 IM 故障
+        </button>
+        <button type="button" onClick={() => clearImFaults()}>
+          清除 IM 故障
+        </button>
+      </div>
+      {Object.keys(faults).length > 0 && (
+        <pre className="params" data-testid="host.imFaults">
+          {JSON.stringify(faults, null, 2)}
+        </pre>
+      )}
     </section>
   );
 }
@@ -384,6 +461,7 @@ export function DevPanel({ session }: { session?: Session }) {
         </>
       )}
       <Faults />
+      {session && <ImFaults />}
       <Logs />
     </aside>
   );

@@ -16,7 +16,12 @@ export interface Fault {
   malformed?: boolean;
   /** apply to the next matching request only */
   once?: boolean;
+  /** answer HTTP 401 (or `status`) until the next re-login (`/chat/user/token_login`), as an expired back-office login does */
+  untilRelogin?: boolean;
 }
+
+/** the chat server's re-login call, which ends every `untilRelogin` fault */
+export const RELOGIN_PATH = '/chat/user/token_login';
 
 const HANG_MS = 65000;
 const MAX_LATENCY_MS = 120000;
@@ -47,12 +52,13 @@ export function parseFault(body: unknown): Fault {
     if (typeof b.errCode !== 'number' || !Number.isInteger(b.errCode)) throw argsError('errCode 必须是整数');
     fault.errCode = b.errCode;
   }
-  for (const flag of ['hang', 'malformed', 'once'] as const) {
+  for (const flag of ['hang', 'malformed', 'once', 'untilRelogin'] as const) {
     if (b[flag] !== undefined) {
       if (typeof b[flag] !== 'boolean') throw argsError(`${flag} 必须是布尔值`);
       fault[flag] = b[flag] as boolean;
     }
   }
+  if (fault.untilRelogin && fault.status === undefined) fault.status = 401;
   if (
     fault.latencyMs === undefined &&
     fault.status === undefined &&
@@ -80,6 +86,11 @@ export class FaultRegistry {
   clear(route?: string): void {
     if (route === undefined) this.faults.clear();
     else this.faults.delete(route.split('?')[0]);
+  }
+
+  /** A re-login renews the back-office login: the faults that stood for an expired one end. */
+  relogin(): void {
+    for (const [route, fault] of this.faults) if (fault.untilRelogin) this.faults.delete(route);
   }
 
   take(path: string, pattern: string | undefined): Fault | undefined {
@@ -110,6 +121,7 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
+    if (path === RELOGIN_PATH) registry.relogin();
     if (path.startsWith('/sandbox/') || path.startsWith('/files/') || path.startsWith('/appicons/')) return;
     const fault = registry.take(path, request.routeOptions.url);
     if (!fault) return;
