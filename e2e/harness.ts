@@ -14,6 +14,7 @@ import type { HostIMConfig, HostUserInfo } from '@/host';
 import type { ScreenName } from '@/constants/screens';
 import { USER_LOG_PREFIX } from '@/utils/log';
 
+import { SHORT_REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_DIR } from '../sandbox/host/build/shortTimeout';
 import { deepLinkPath, type DeepLinkTarget } from '../sandbox/host/deepLink';
 import type { LogLine } from '../sandbox/host/hostStore';
 import { createImClient } from '../sandbox/host/imClient';
@@ -25,8 +26,9 @@ export { expect };
 export type { RunningSandbox, FaultRule, SeedUser, LogLine, DeepLinkTarget };
 
 export const SIMULATOR_DIST = path.resolve(__dirname, '../sandbox/host/dist');
-/** the same simulator with a 4 s HTTP time-out (see SHORT_TIMEOUT in the web build) */
-export const SHORT_TIMEOUT_DIST = path.resolve(__dirname, '../sandbox/host/dist-short-timeout');
+/** the same simulator with a short HTTP time-out (see sandbox/host/build/shortTimeout.ts) */
+export const SHORT_TIMEOUT_DIST = path.resolve(__dirname, '..', SHORT_TIMEOUT_DIR);
+export { SHORT_REQUEST_TIMEOUT_MS };
 /** what begins every operation-log line */
 export { USER_LOG_PREFIX as OPERATION_LOG_MARK };
 

@@ -12,7 +12,10 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const { ensureWebBuild, SHORT_TIMEOUT } = await tsImport('../sandbox/host/build/webBuild.ts', import.meta.url);
+const { ensureWebBuild, SHORT_TIMEOUT } = await tsImport(
+  '../sandbox/host/build/webBuild.ts',
+  import.meta.url,
+);
 await ensureWebBuild();
 // the fault tests run the same bundle with a short HTTP time-out
 await ensureWebBuild(console.log, SHORT_TIMEOUT);

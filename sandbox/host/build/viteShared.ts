@@ -85,7 +85,10 @@ function buildEnvDefines(env: Record<string, string> = {}): Record<string, strin
     readFileSync(path.join(REPO_ROOT, 'src/config/buildEnvNames.json'), 'utf8'),
   );
   return Object.fromEntries(
-    buildEnvNames.map((name) => [`process.env.${name}`, JSON.stringify(env[name] ?? process.env[name] ?? '')]),
+    buildEnvNames.map((name) => [
+      `process.env.${name}`,
+      JSON.stringify(env[name] ?? process.env[name] ?? ''),
+    ]),
   );
 }
 

@@ -7,16 +7,13 @@ import path from 'node:path';
 
 import { build, type Rollup } from 'vite';
 
+import { SHORT_REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_DIR } from './shortTimeout.js';
 import { PRODUCTION_MARKER as MARKER_NAME, REPO_ROOT, webBuildConfig } from './viteShared.js';
 
 export const SIMULATOR_DIST = path.join(REPO_ROOT, 'sandbox/host/dist');
 
-/**
- * The simulator as the fault tests run it: the same bundle with the HTTP clients' time-out cut from
- * 30 s to a few seconds, so that a hanging server is met within a browser test's patience.
- */
-export const SHORT_TIMEOUT_DIST = path.join(REPO_ROOT, 'sandbox/host/dist-short-timeout');
-export const SHORT_REQUEST_TIMEOUT_MS = 4000;
+/** The simulator as the fault tests run it (see shortTimeout.ts). */
+export const SHORT_TIMEOUT_DIST = path.join(REPO_ROOT, SHORT_TIMEOUT_DIR);
 
 export interface WebBuildVariant {
   outDir: string;
@@ -57,7 +54,11 @@ export async function ensureWebBuild(
   { outDir, env }: WebBuildVariant = PRODUCTION,
 ): Promise<string> {
   if (simulatorIsCurrent(outDir)) return outDir;
-  const what = env ? ` with ${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ')}` : '';
+  const what = env
+    ? ` with ${Object.entries(env)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(' ')}`
+    : '';
   log(`building the simulator (vite, production${what})…`);
   const started = Date.now();
   await build({

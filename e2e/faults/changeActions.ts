@@ -1,0 +1,99 @@
+/**
+ * The changes the fault matrix tries: per screen, how to open it, fill in what the user would, start
+ * the change, see that it went through, and see that a failed one left the user's entries in place.
+ * The routes each change calls are recorded from its clean run, so a row names no route.
+ */
+import type { Page } from '@playwright/test';
+import { md5 } from 'js-md5';
+
+import type { ScreenName } from '@/constants/screens';
+
+import { deepLinkPath } from '../../sandbox/host/deepLink';
+import type { SampleContext } from '../../sandbox/host/sampleParams';
+import { defaultSeedPassword } from '../../sandbox/server/seed';
+import { expect, signIn, topLayer, type RunningSandbox } from '../harness';
+
+export interface ChangeAction {
+  screen: ScreenName;
+  label: string;
+  /** opens the screen on a new process */
+  open(page: Page, ctx: SampleContext): Promise<void>;
+  /** what the user enters before the change */
+  prepare(page: Page): Promise<void>;
+  /** starts the change */
+  act(page: Page): Promise<void>;
+  /** resolves once the change is seen to have gone through, rejects otherwise */
+  succeeded(page: Page): Promise<void>;
+  /** the entries of `prepare` that are no longer where the user left them */
+  kept(page: Page): Promise<string[]>;
+  /** puts the sandbox back after a change that went through (on the server side at least) */
+  undo?(sandbox: RunningSandbox, ctx: SampleContext): Promise<void>;
+  /** how long the screen asks the user to wait before trying again */
+  retryAfterMs?: number;
+}
+
+/** a seed user of the password case's own, so the other cases keep their sign-in */
+const PASSWORD_USER = '1000007';
+const NEW_PASSWORD = 'Fault#2027 matrix';
+
+/** Where the password change leaves its typed entries. */
+const PASSWORD_FIELDS = [
+  ['登录密码', () => defaultSeedPassword()],
+  ['新密码', () => NEW_PASSWORD],
+  ['确认新密码', () => NEW_PASSWORD],
+] as const;
+
+async function successShown(page: Page, text: string): Promise<void> {
+  await expect(
+    page.getByTestId('host.frame').getByText(text, { exact: true }).filter({ visible: true }),
+  ).toBeVisible({ timeout: 8_000 });
+}
+
+export const CHANGE_ACTIONS: readonly ChangeAction[] = [
+  {
+    screen: 'PasswordReset',
+    label: 'change the password',
+    async open(page) {
+      await page.goto(deepLinkPath({ screen: 'Setting', params: {}, user: PASSWORD_USER, panel: false }));
+      await page.waitForFunction(() => Boolean((window as { __host?: unknown }).__host));
+      await topLayer(page).getByRole('button', { name: '密码修改' }).click();
+      await expect(topLayer(page)).toHaveAttribute('data-name', 'PasswordReset');
+    },
+    async prepare(page) {
+      for (const [label, value] of PASSWORD_FIELDS)
+        await topLayer(page).getByLabel(label, { exact: true }).fill(value());
+    },
+    async act(page) {
+      await topLayer(page).getByRole('button', { name: '确认', exact: true }).click();
+    },
+    async succeeded(page) {
+      await successShown(page, '密码修改成功');
+      await expect(topLayer(page)).toHaveAttribute('data-name', 'Setting');
+    },
+    async kept(page) {
+      const lost: string[] = [];
+      for (const [label, value] of PASSWORD_FIELDS) {
+        const field = topLayer(page).getByLabel(label, { exact: true });
+        if ((await field.count()) === 0 || (await field.inputValue()) !== value()) lost.push(label);
+      }
+      return lost;
+    },
+    async undo(sandbox) {
+      // puts the seed password back when the change went through; refused (and harmless) otherwise
+      const { userInfo, imConfig } = await signIn(sandbox, PASSWORD_USER);
+      await fetch(`${imConfig.appAuthUrl}/account/password/change`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          token: userInfo.chatToken,
+          operationID: crypto.randomUUID(),
+        },
+        body: JSON.stringify({
+          userID: PASSWORD_USER,
+          currentPassword: md5(NEW_PASSWORD),
+          newPassword: md5(defaultSeedPassword()),
+        }),
+      });
+    },
+  },
+];
