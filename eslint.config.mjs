@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'sandbox/host/dist/', 'sandbox/host/dist-short-timeout/', '.sandbox/', 'coverage/', 'patches/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'sandbox/host/dist/',
+      'sandbox/host/dist-short-timeout/',
+      '.sandbox/',
+      'coverage/',
+      'patches/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

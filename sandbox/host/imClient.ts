@@ -104,7 +104,8 @@ export function createImClient({
   }
 
   const client: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const operation of Object.keys(IM_OPERATIONS)) client[operation] = (...args) => invoke(operation, args);
+  for (const operation of Object.keys(IM_OPERATIONS))
+    client[operation] = (...args) => invoke(operation, args);
   if (platform === 'android') {
     client.uploadFileToIm = async (...args) => JSON.stringify(await invoke('uploadFileToIm', args));
   }
