@@ -6,7 +6,9 @@
  * the fault set, then asks: no page error, no error view, the top screen still takes touches, no
  * success toast; then clears the fault and asks that each screen comes back to its clean texts, by its
  * own retry or on being opened again (a new process where the load is not repeated in a process).
- * Changes (a save, a confirm) are tried from the table in faults/changeActions.ts.
+ * Changes (a save, a confirm) are tried from the table in faults/changeActions.ts: the change's own
+ * request under each fault; no success shown, the screen stays, the entries stay, and once cleared
+ * the same change goes through. FAULTS_VERBOSE=1 prints what each case changed on which screen.
  *
  * The simulator runs here with a 4 s HTTP time-out (the same bundle otherwise), so a hanging route is
  * met within a test's patience; hanging IM operations are given the same time-out.
@@ -44,7 +46,7 @@ import {
 } from './harness';
 import { recordProbe } from './probes';
 
-test.use({ simulatorDist: SHORT_TIMEOUT_DIST });
+test.use({ simulatorDist: SHORT_TIMEOUT_DIST, actionTimeout: 10_000 });
 test.describe.configure({ mode: 'parallel' });
 
 const DRAW_WITHIN_MS = 5_000;
@@ -439,7 +441,7 @@ async function runChange(
   const requests = watchRequests(page);
 
   // the clean change: which routes it calls and what it shows
-  await action.open(page, ctx);
+  await action.open(page, ctx, sandbox);
   await requests.quiet(5_000);
   await action.prepare(page);
   const from = requests.sent.length;
@@ -447,7 +449,9 @@ async function runChange(
   await action.act(page);
   await action.succeeded(page);
   await requests.quiet(5_000);
-  const routes = uniqueTargets(requests.sent.slice(from), requests.types.slice(from));
+  // the change is the first request it sends; what follows (listing again) is a load, tried with
+  // the screen's own routes
+  const routes = uniqueTargets(requests.sent.slice(from), requests.types.slice(from)).slice(0, 1);
   const cleanSuccess = (await seenTexts(page)).slice(textsFrom).filter((t) => t.includes('成功'));
   await action.undo?.(sandbox, ctx);
   expect(routes.length, `${action.screen}: the change calls a backend`).toBeGreaterThan(0);
@@ -462,7 +466,7 @@ async function runChange(
       const found: string[] = [];
       const errorsBefore = pageErrors.length;
       try {
-        await action.open(page, ctx);
+        await action.open(page, ctx, sandbox);
         await requests.quiet(5_000);
         await action.prepare(page);
         await applyFault(page, sandbox, target, fault);
@@ -493,14 +497,17 @@ async function runChange(
           if (!(await topTakesTouches(page))) found.push('a mask over the screen takes the touches');
           const states = await layerStates(page);
           if (states.some((l) => l.errorView)) found.push('error view shown');
-          // cleared (and the server put back where a cut-off answer still changed it), the same change
-          // goes through from where the user left it
+          // cleared, the same change goes through from where the user left it; a cut-off answer came
+          // after the server made the change, so what trying again does there is the server's
           await clearAll(page, sandbox);
-          await action.undo?.(sandbox, ctx);
-          await page.waitForTimeout(action.retryAfterMs ?? 0);
-          await action.act(page);
-          await action.succeeded(page).catch(() => found.push('the retry after clearing did not go through'));
-          await action.undo?.(sandbox, ctx);
+          if (fault.id !== 'malformed') {
+            await page.waitForTimeout(action.retryAfterMs ?? 0);
+            await action.act(page);
+            await action
+              .succeeded(page)
+              .catch(() => found.push('the retry after clearing did not go through'));
+            await action.undo?.(sandbox, ctx);
+          }
         }
       } catch (error) {
         found.push(`the case broke: ${String(error).split('\n')[0]}`);

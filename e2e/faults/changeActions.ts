@@ -11,13 +11,15 @@ import type { ScreenName } from '@/constants/screens';
 import { deepLinkPath } from '../../sandbox/host/deepLink';
 import type { SampleContext } from '../../sandbox/host/sampleParams';
 import { defaultSeedPassword } from '../../sandbox/server/seed';
+import type { DriveEntry } from '@/utils/drive';
+
 import { expect, signIn, topLayer, type RunningSandbox } from '../harness';
 
 export interface ChangeAction {
   screen: ScreenName;
   label: string;
-  /** opens the screen on a new process */
-  open(page: Page, ctx: SampleContext): Promise<void>;
+  /** opens the screen on a new process (with what the change needs in place on the sandbox) */
+  open(page: Page, ctx: SampleContext, sandbox: RunningSandbox): Promise<void>;
   /** what the user enters before the change */
   prepare(page: Page): Promise<void>;
   /** starts the change */
@@ -49,7 +51,61 @@ async function successShown(page: Page, text: string): Promise<void> {
   ).toBeVisible({ timeout: 8_000 });
 }
 
+const DISK = '/chat/proxy/delvar/system/disk';
+const DRIVE_FILE = '故障矩阵待删.txt';
+
+/** Puts a file of the default user's at the top of the drive unless it is there already. */
+async function ensureDriveFile(sandbox: RunningSandbox, fileName: string): Promise<void> {
+  const { userInfo } = await signIn(sandbox);
+  const listing = await fetch(
+    `${sandbox.url}${DISK}/list?currentPage=1&pageSize=500&orderField=1&aseOrDesc=1`,
+    { headers: { Authorization: userInfo.delvarToken } },
+  );
+  const { data } = (await listing.json()) as { data?: { list?: DriveEntry[] } };
+  if (data?.list?.some((e) => e.fileName === fileName)) return;
+  const added = await fetch(`${sandbox.url}/sandbox/drive/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      userID: userInfo.userId,
+      parentId: '',
+      fileName,
+      contentBase64: Buffer.from(`内容 ${fileName}`).toString('base64'),
+    }),
+  });
+  expect(added.ok).toBe(true);
+}
+
+const driveTick = (page: Page) =>
+  topLayer(page).getByRole('checkbox', { name: `选择 ${DRIVE_FILE}`, exact: true });
+
 export const CHANGE_ACTIONS: readonly ChangeAction[] = [
+  {
+    screen: 'YunDrive',
+    label: 'delete a selected file',
+    async open(page, _ctx, sandbox) {
+      await ensureDriveFile(sandbox, DRIVE_FILE);
+      await page.goto(deepLinkPath({ screen: 'YunDrive', params: {}, platform: 'android', panel: false }));
+      await page.waitForFunction(() => Boolean((window as { __host?: unknown }).__host));
+      await expect(driveTick(page)).toBeVisible();
+    },
+    async prepare(page) {
+      await driveTick(page).click();
+      await expect(driveTick(page)).toBeChecked();
+    },
+    async act(page) {
+      await topLayer(page).getByRole('button', { name: '删除' }).click();
+      await topLayer(page).getByRole('button', { name: '确定' }).click();
+    },
+    async succeeded(page) {
+      await successShown(page, '删除成功');
+      await expect(driveTick(page)).toHaveCount(0);
+    },
+    async kept(page) {
+      const tick = driveTick(page);
+      return (await tick.count()) === 1 && (await tick.isChecked()) ? [] : ['the selection'];
+    },
+  },
   {
     screen: 'PasswordReset',
     label: 'change the password',
