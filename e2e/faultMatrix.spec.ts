@@ -29,6 +29,7 @@ import {
   recordTexts,
   seenTexts,
   topTakesTouches,
+  waitProcessEnded,
   watchRequests,
   type LayerState,
 } from './faults/pageProbe';
@@ -286,9 +287,7 @@ async function runCase({ page, sandbox, pageErrors, target, fault, screens, star
         () => false,
       );
     if (!toast) note('no "chattoken异常 1501" toast');
-    const signedOut = page.getByTestId('host.signedOut');
-    await signedOut.waitFor({ timeout: LOGOUT_WITHIN_MS }).catch(() => undefined);
-    if (!(await signedOut.isVisible())) note('no logout after the dead chat token');
+    if (!(await waitProcessEnded(page, LOGOUT_WITHIN_MS))) note('no logout after the dead chat token');
   } else {
     const states = await waitDrawn(page, names);
     await requests.quiet(fault.waitsForTimeout ? SHORT_REQUEST_TIMEOUT_MS + 3_000 : 4_000);
@@ -474,12 +473,8 @@ async function runChange(
         const textsBefore = (await seenTexts(page)).length;
         await action.act(page);
         if (fault.logsOut) {
-          await page
-            .getByTestId('host.signedOut')
-            .waitFor({ timeout: LOGOUT_WITHIN_MS })
-            .catch(() => {
-              found.push('no logout after the dead chat token');
-            });
+          if (!(await waitProcessEnded(page, LOGOUT_WITHIN_MS)))
+            found.push('no logout after the dead chat token');
         } else if (fault.transparent) {
           // the renewed login carries the change through as if nothing happened
           await action.succeeded(page).catch(() => found.push('the renewed login did not carry the change'));

@@ -26,6 +26,7 @@ import {
   topLayer,
   type RunningSandbox,
 } from './harness';
+import { waitProcessEnded } from './faults/pageProbe';
 import { recordProbe } from './probes';
 
 test.describe.configure({ mode: 'parallel' });
@@ -158,7 +159,7 @@ async function session(page: Page, sandbox: RunningSandbox, screen: ScreenName, 
   faults.deadTokens();
   await page.goto(deepLinkPath({ screen, params, platform, panel: false }));
   await page.waitForFunction(() => Boolean((window as { __host?: unknown }).__host));
-  await page.getByTestId('host.signedOut').waitFor({ timeout: 15_000 });
+  expect(await waitProcessEnded(page, 15_000), 'the dead tokens end in a logout').toBe(true);
   lines.push(...(await hostSnapshot(page)).lines.map((l) => `[${l.channel}] ${l.text}`));
 
   const all = [...lines, ...consoleTexts.map((t) => `[page console] ${t}`)];

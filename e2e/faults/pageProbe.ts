@@ -144,3 +144,23 @@ export function watchRequests(page: Page) {
     },
   };
 }
+
+/**
+ * Waits until a logout has ended the process: the host leaves the page for its signed-out address a
+ * moment after it shows the sign-in page, and a new address must not race that move.
+ */
+export async function waitProcessEnded(page: Page, timeout: number): Promise<boolean> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (/[?&#]signedOut=1/.test(page.url())) {
+      const shown = await page
+        .getByTestId('host.signedOut')
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) return true;
+    }
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
