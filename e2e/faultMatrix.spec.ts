@@ -515,6 +515,7 @@ async function runChange(
       problems.push(...found.map((p) => `${where}: ${p}`));
     }
   }
+  await action.cleanup?.(sandbox);
   recordProbe('faults.changes', tried, failed);
   return problems;
 }

@@ -13,7 +13,8 @@ import type { SampleContext } from '../../sandbox/host/sampleParams';
 import { defaultSeedPassword } from '../../sandbox/server/seed';
 import type { DriveEntry } from '@/utils/drive';
 
-import { expect, signIn, topLayer, type RunningSandbox } from '../harness';
+import { COLLEAGUES, deptPeopleIDs, disbandGroups, imAs, openGroupChat, ownGroup } from '../groupChats';
+import { expect, hostSnapshot, signIn, topLayer, type RunningSandbox } from '../harness';
 
 export interface ChangeAction {
   screen: ScreenName;
@@ -32,6 +33,8 @@ export interface ChangeAction {
   undo?(sandbox: RunningSandbox, ctx: SampleContext): Promise<void>;
   /** how long the screen asks the user to wait before trying again */
   retryAfterMs?: number;
+  /** takes away what `open` made for the change */
+  cleanup?(sandbox: RunningSandbox): Promise<void>;
 }
 
 /** a seed user of the password case's own, so the other cases keep their sign-in */
@@ -79,7 +82,57 @@ async function ensureDriveFile(sandbox: RunningSandbox, fileName: string): Promi
 const driveTick = (page: Page) =>
   topLayer(page).getByRole('checkbox', { name: `选择 ${DRIVE_FILE}`, exact: true });
 
+/** a group of the default user's own for the announcement, made once per sandbox */
+const noticeGroups = new WeakMap<RunningSandbox, Promise<string>>();
+const NOTICE_TEXT = '故障矩阵的公告';
+const noticeEditor = (page: Page) => topLayer(page).getByRole('textbox', { name: '请输入公告内容...' });
+
 export const CHANGE_ACTIONS: readonly ChangeAction[] = [
+  {
+    screen: 'GroupNotification',
+    label: 'save the announcement',
+    async open(page, _ctx, sandbox) {
+      const im = await imAs(sandbox);
+      if (!noticeGroups.has(sandbox))
+        noticeGroups.set(
+          sandbox,
+          deptPeopleIDs(sandbox, COLLEAGUES).then((ids) => ownGroup(im, ids, '故障矩阵公告群')),
+        );
+      const chat = await openGroupChat(page, im, await noticeGroups.get(sandbox)!);
+      await chat.getByRole('button', { name: '群公告' }).click();
+      await expect(topLayer(page)).toHaveAttribute('data-name', 'GroupNotification');
+    },
+    async prepare(page) {
+      const layer = topLayer(page);
+      const fresh = layer.getByRole('button', { name: '新建' });
+      await expect(fresh.or(layer.getByRole('button', { name: '编辑' }))).toBeVisible();
+      if (await fresh.count()) await fresh.click();
+      else await layer.getByRole('button', { name: '编辑' }).click();
+      await noticeEditor(page).click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(NOTICE_TEXT);
+    },
+    async act(page) {
+      await topLayer(page).getByRole('button', { name: '完成' }).click();
+    },
+    async succeeded(page) {
+      await expect
+        .poll(async () => (await hostSnapshot(page)).stack.at(-1)?.name, { timeout: 8_000 })
+        .toBe('Chat');
+    },
+    async kept(page) {
+      const editor = noticeEditor(page);
+      return (await editor.count()) === 1 && (await editor.innerText()).includes(NOTICE_TEXT)
+        ? []
+        : ['the announcement text'];
+    },
+    async cleanup(sandbox) {
+      const made = noticeGroups.get(sandbox);
+      if (!made) return;
+      noticeGroups.delete(sandbox);
+      await disbandGroups(sandbox, await imAs(sandbox), [await made]);
+    },
+  },
   {
     screen: 'YunDrive',
     label: 'delete a selected file',
