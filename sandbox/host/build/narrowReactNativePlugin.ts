@@ -69,9 +69,8 @@ export function narrowReactNativePlugin({ shim }: { shim: string }): Plugin {
         .slice(VIRTUAL.length + 1)
         .split(',')
         .filter(Boolean);
-      const lines = [`import * as RN from ${JSON.stringify(shim)};`];
-      for (const member of members) lines.push(`export const ${member} = RN.${member};`);
-      return lines.join('\n');
+      // re-exported by name, so each member stays the shim's live binding
+      return `export { ${members.join(', ')} } from ${JSON.stringify(shim)};`;
     },
   };
 }
