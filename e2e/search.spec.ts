@@ -79,7 +79,8 @@ test('a person result opens the card, which masks the number, dials it once show
 }) => {
   const ctx = await sampleContext(sandbox);
   const peerID = ctx.singleConversation?.userID;
-  test.skip(!peerID, 'the seed user has a one-to-one chat');
+  // the seed gives the default user one-to-one chats
+  expect(peerID).toBeTruthy();
   const peer = { userID: peerID!, nickname: ctx.singleConversation!.showName };
 
   await openScreen(page, 'Search', { isSearchPerson: true });
