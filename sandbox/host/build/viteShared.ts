@@ -6,7 +6,6 @@ import type { Alias, Plugin, UserConfig } from 'vite';
 
 import { chunkGraphPlugin } from './chunkGraphPlugin.js';
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
-import { narrowReactNativePlugin } from './narrowReactNativePlugin.js';
 import { preloadEntryPlugin } from './preloadEntryPlugin.js';
 import { workletsPlugin } from './workletsPlugin.js';
 
@@ -108,7 +107,6 @@ export function webBuildConfig({ root, outDir, production, env }: WebBuildOption
     },
     resolve: { alias: aliases(), extensions: EXTENSIONS },
     plugins: [
-      narrowReactNativePlugin({ shim: fromRoot('sandbox/host/shims/react-native.ts') }),
       iosPartsOf('react-native-image-viewing'),
       workletsPlugin(),
       jsxInJsPlugin(),
