@@ -99,7 +99,9 @@ export interface GroupMembersQuery extends GroupMemberListing {
   error: Error | null;
   /** a reload is running over a listing that is shown */
   isRefetching: boolean;
-  refetch: () => void;
+  /** any listing is running: the first, a retry or a reload */
+  isFetching: boolean;
+  refetch: () => Promise<unknown>;
 }
 
 /**
@@ -129,6 +131,7 @@ export function useGroupMembers(groupID: string, options: GroupMembersOptions = 
     isError: query.isError,
     error: query.error,
     isRefetching: query.isRefetching,
-    refetch: () => void query.refetch(),
+    isFetching: query.isFetching,
+    refetch: query.refetch,
   };
 }
