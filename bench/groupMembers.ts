@@ -34,19 +34,30 @@ async function freshPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-async function tabSwitches(browser: Browser, url: string, total: number): Promise<number[]> {
+/** Counts the member listings the page has asked for and those answered. */
+function watchListings(page: Page): { pending: () => number; done: () => number } {
+  let asked = 0;
+  let answered = 0;
+  const isListing = (url: string) => url.includes('/im/listGroupMembers');
+  page.on('request', (r) => void (isListing(r.url()) && asked++));
+  page.on('requestfinished', (r) => void (isListing(r.url()) && answered++));
+  page.on('requestfailed', (r) => void (isListing(r.url()) && answered++));
+  return { pending: () => asked - answered, done: () => answered };
+}
+
+async function tabSwitches(browser: Browser, url: string): Promise<{ times: number[]; listed: number }> {
   const page = await freshPage(browser);
+  const listings = watchListings(page);
   await page.goto(url);
-  // the whole group split into the two tabs
-  await page.waitForFunction(
-    `(() => {
+  const listed = async () =>
+    (await page.evaluate(`(() => {
       const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
       const n = (t) => Number((t.match(/\\((\\d+)\\)/) || [])[1] || 0);
-      return n(text('groupUnread.tabs.unread')) + n(text('groupUnread.tabs.read')) === ${total};
-    })()`,
-    undefined,
-    { timeout: 60_000 },
-  );
+      return n(text('groupUnread.tabs.unread')) + n(text('groupUnread.tabs.read'));
+    })()`)) as number;
+  // every listing answered and the tabs counting people
+  while (!(listings.done() > 0 && listings.pending() === 0 && (await listed()) > 0))
+    await page.evaluate(PAINTED);
   const times: number[] = [];
   for (let i = 0; i < RUNS * 2; i++) {
     const target = i % 2 === 0 ? 'groupUnread.tabs.read' : 'groupUnread.tabs.unread';
@@ -54,8 +65,9 @@ async function tabSwitches(browser: Browser, url: string, total: number): Promis
     await page.getByTestId(target).click();
     times.push((await page.evaluate(PAINTED)) as number);
   }
+  const total = await listed();
   await page.context().close();
-  return times;
+  return { times, listed: total };
 }
 
 const COUNT = '[data-testid="chatInfo.participants.count"]';
@@ -81,17 +93,6 @@ async function firstRows(browser: Browser, url: string): Promise<number> {
   const seen = (await page.evaluate('window.__seen')) as { screen: number; rows: number };
   await page.context().close();
   return seen.rows - seen.screen;
-}
-
-/** Counts the member listings the page has asked for and those answered. */
-function watchListings(page: Page): { pending: () => number; done: () => number } {
-  let asked = 0;
-  let answered = 0;
-  const isListing = (url: string) => url.includes('/im/listGroupMembers');
-  page.on('request', (r) => void (isListing(r.url()) && asked++));
-  page.on('requestfinished', (r) => void (isListing(r.url()) && answered++));
-  page.on('requestfailed', (r) => void (isListing(r.url()) && answered++));
-  return { pending: () => asked - answered, done: () => answered };
 }
 
 /**
@@ -179,10 +180,10 @@ export async function runGroupMembersBench({ staticDir }: { staticDir: string })
     })}`;
 
     console.log(`"${biggest.groupName}": ${biggest.memberCount} members (${ids.length} listed page by page)`);
-    const switches = await tabSwitches(browser, groupUnread, ids.length);
+    const { times: switches, listed } = await tabSwitches(browser, groupUnread);
     console.log(
       `  GroupUnread tab switch, pointer down to painted: median ${median(switches).toFixed(1)} ms, ` +
-        `max ${Math.max(...switches).toFixed(1)} ms (${switches.length} switches)`,
+        `max ${Math.max(...switches).toFixed(1)} ms (${switches.length} switches; the tabs add up to ${listed})`,
     );
     const rows: number[] = [];
     for (let i = 0; i < RUNS; i++) rows.push(await firstRows(browser, chatInfoBig));

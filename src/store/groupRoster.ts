@@ -35,6 +35,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
  * group rather than the person's card); a missing or non-numeric role becomes `fallbackRole`.
  */
 function asMember(entry: RosterEntry, fallbackRole: number): ImGroupMember {
+  // a record already in shape is kept as it is: ten thousand copies would only cost memory
+  if (isMemberShaped(entry)) return entry;
   const { groupID: _groupID, ...rest } = entry;
   const role = entry.roleLevel;
   return {
@@ -44,6 +46,17 @@ function asMember(entry: RosterEntry, fallbackRole: number): ImGroupMember {
     faceURL: textOf(entry.faceURL),
     roleLevel: typeof role === 'number' && Number.isFinite(role) ? role : fallbackRole,
   };
+}
+
+function isMemberShaped(entry: RosterEntry): entry is ImGroupMember {
+  return (
+    !('groupID' in entry) &&
+    typeof entry.userID === 'string' &&
+    typeof entry.nickname === 'string' &&
+    typeof entry.faceURL === 'string' &&
+    typeof entry.roleLevel === 'number' &&
+    Number.isFinite(entry.roleLevel)
+  );
 }
 
 const withRole = (member: ImGroupMember, roleLevel: number): ImGroupMember =>

@@ -50,6 +50,7 @@ describe('member pages', () => {
     expect(calls.map((c) => c.offset)).toEqual(offsets);
     expect(calls.every((c) => c.groupID === 'g1' && c.filter === 0 && c.count === pageSize)).toBe(true);
     expect(pages.flatMap((p) => p.members.map((m) => m.userID))).toEqual(group(size).map((m) => m.userID));
+    expect(pages.some((p) => p.members.some((m) => 'groupID' in m))).toBe(false);
     expect(pages.map((p) => p.last)).toEqual(offsets.map((_, i) => i === offsets.length - 1));
   });
 

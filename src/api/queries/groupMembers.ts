@@ -18,7 +18,10 @@ export const groupMemberKeys = {
 };
 
 export interface GroupMemberListing {
-  /** members in the IM client's order, without repeats; the pages so far while `complete` is false */
+  /**
+   * members in the IM client's order, without repeats and without their `groupID`; the pages so far
+   * while `complete` is false
+   */
   members: ImGroupMember[];
   /** the last (short) page has arrived: `members` is the whole group */
   complete: boolean;
@@ -67,7 +70,9 @@ export async function* groupMemberPages(
     for (const member of page) {
       if (seen.has(member.userID)) continue;
       seen.add(member.userID);
-      fresh.push(member);
+      // every record is of this group: without the id a people row opens the person, not the group
+      const { groupID: _groupID, ...record } = member;
+      fresh.push(record);
     }
     const last = page.length < pageSize || fresh.length === 0;
     yield { members: fresh, last };
