@@ -58,7 +58,7 @@ test('the two tabs add up to the whole 10,500-member group', async ({ page, sand
   await expect(sheet.getByTestId('groupUnread.tabs.read')).toHaveText(`已读 (${read})`, { timeout: 30_000 });
   await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText(`未读 (${ids.length - read})`);
   expect((await tabCount(page, 'read')) + (await tabCount(page, 'unread'))).toBe(ids.length);
-  // the last member listed is in its tab
+  // the tabs switch
   await sheet.getByRole('tab', { name: `已读 (${read})` }).click();
   await expect(sheet.getByRole('tab', { name: `已读 (${read})` })).toHaveAttribute('aria-selected', 'true');
   expect(pageErrors).toEqual([]);
