@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/api/http';
+import { useOuterPackageQuery } from '@/api/queries/profile';
 import { Avatar } from '@/components/Avatar';
 import { Head } from '@/components/Head';
 import { Text } from '@/components/Text';
 import { paddingBottomConfig } from '@/components/styles';
 import { settings } from '@/config';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
-import { pushScreen, readHostFlag } from '@/host';
+import { pushScreen } from '@/host';
 import { useUserStore } from '@/store';
-import { RN_log, user_log } from '@/utils/log';
+import { user_log } from '@/utils/log';
 import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
 import { changeAvatar } from './avatarChange';
@@ -27,24 +26,6 @@ function featurePress(feature: Feature): void {
   } else {
     pushScreen(feature.router, {});
   }
-}
-
-/** The outer-package flag, asked once; a failed query counts as the inner package. */
-function useOuterPackage(): boolean | undefined {
-  const [outer, setOuter] = useState<boolean>();
-  useEffect(() => {
-    let live = true;
-    readHostFlag('isOuterPackage')
-      .catch((error: unknown) => {
-        RN_log('Failed to get isOuterPackage:', describeError(error));
-        return false;
-      })
-      .then((value) => live && setOuter(value));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return outer;
 }
 
 function UserBlock() {
@@ -96,7 +77,8 @@ function UserBlock() {
 }
 
 function FeatureBlock() {
-  const outer = useOuterPackage();
+  // a failed or unanswered query counts as the inner package
+  const outer = useOuterPackageQuery().data;
   return (
     <View style={styles.features}>
       {outer === undefined ? (

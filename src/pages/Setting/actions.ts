@@ -1,25 +1,9 @@
 import { settings } from '@/config';
-import { RNNativeUtils, readHostFlag } from '@/host';
+import { RNNativeUtils } from '@/host';
 import { showAlert } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
 import { describeError } from '@/api/http';
 import { RN_log, user_log } from '@/utils/log';
-
-export interface HostConstants {
-  internalStaff: boolean;
-  outerPackage: boolean;
-}
-
-/** Both host flags at once: plain values on iOS, two calls run together on Android. */
-export async function getConstants(): Promise<HostConstants> {
-  const [internalStaff, outerPackage] = await Promise.all([
-    readHostFlag('isInternalStaff'),
-    readHostFlag('isOuterPackage'),
-  ]);
-  RN_log(`通用设置页 settings isInner 2${internalStaff}`);
-  RN_log(`通用设置页 settings isOuterPackage 2${outerPackage}`);
-  return { internalStaff, outerPackage };
-}
 
 /** An up-to-date answer is confirmed here; the host itself handles an available update. */
 export async function checkUpdate(): Promise<void> {

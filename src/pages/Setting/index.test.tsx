@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '@/config';
 import { showAlert } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
-import { installFakeHost } from '@/testing';
+import { installFakeHost, renderWithQueries } from '@/testing';
 
 import Setting from '.';
 
@@ -26,9 +27,28 @@ describe('Setting', () => {
       isOuterPackage: () => new Promise(() => undefined),
       isInternalStaff: async () => true,
     });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     expect(screen.queryByText('密码修改')).toBeNull();
+  });
+
+  it('stops waiting for a host that never answers after the client time-out and shows the rows', async () => {
+    jest.useFakeTimers();
+    try {
+      hostWith('android', {
+        isOuterPackage: () => new Promise(() => undefined),
+        isInternalStaff: async () => true,
+      });
+      renderWithQueries(<Setting />);
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1));
+      expect(screen.getByText('加载中...')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.queryByText(/^切换至/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -44,7 +64,7 @@ describe('Setting', () => {
           ? flags
           : { isOuterPackage: async () => false, isInternalStaff: async () => false },
       );
-      render(<Setting />);
+      renderWithQueries(<Setting />);
       fireEvent.press(await screen.findByRole('button', { name: shown }));
       expect(screen.queryByText(hidden)).toBeNull();
       expect(host.navigation.push).toHaveBeenCalledWith(pushed, {});
@@ -59,7 +79,7 @@ describe('Setting', () => {
   ])('%s opens %s', async (name, pushed, line) => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name }));
     expect(host.navigation.push).toHaveBeenCalledWith(pushed, {});
     if (line) expect(log.mock.calls.flat().join('\n')).toContain(line);
@@ -67,7 +87,7 @@ describe('Setting', () => {
 
   it('lets internal staff on the outer package switch to the inner one', async () => {
     const host = hostWith('ios', { isOuterPackage: true, isInternalStaff: true });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '切换至内部版本' }));
     expect(host.utils.switchPackage).toHaveBeenCalledWith(false);
   });
@@ -80,7 +100,7 @@ describe('Setting', () => {
     ],
   ])('hides the package switch for %s', async (_case, flags) => {
     hostWith('android', flags);
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     await screen.findByText('密码修改');
     expect(screen.queryByText(/切换至/)).toBeNull();
   });
@@ -94,7 +114,7 @@ describe('Setting', () => {
       { isOuterPackage: false, isInternalStaff: false },
       { checkAppUpdate: jest.fn(async () => answer) },
     );
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '更新检测' }));
     await waitFor(() => expect(host.utils.checkAppUpdate).toHaveBeenCalled());
     await Promise.resolve();
@@ -103,7 +123,7 @@ describe('Setting', () => {
 
   it('asks for account deletion without a request, and shows nothing when cancelled', async () => {
     hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '注销帐号' }));
     expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
       '确认注销',
@@ -122,7 +142,7 @@ describe('Setting', () => {
 
   it('resets the app only once confirmed', async () => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '清除缓存' }));
     pressAlertButton('取消');
     expect(host.utils.resetApplication).not.toHaveBeenCalled();
@@ -133,7 +153,7 @@ describe('Setting', () => {
 
   it('logs out through the host', async () => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
     expect(host.utils.logout).toHaveBeenCalledTimes(1);
   });

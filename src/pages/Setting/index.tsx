@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/api/http';
+import { type PackageFlags, usePackageFlagsQuery } from '@/api/queries/profile';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
@@ -9,16 +9,9 @@ import { colors, fontSize } from '@/constants/theme';
 import { hostPlatform, pushScreen } from '@/host';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { useUserStore } from '@/store';
-import { RN_log, user_log } from '@/utils/log';
+import { user_log } from '@/utils/log';
 
-import {
-  type HostConstants,
-  checkUpdate,
-  deleteAccount,
-  getConstants,
-  resetApplication,
-  switchPackage,
-} from './actions';
+import { checkUpdate, deleteAccount, resetApplication, switchPackage } from './actions';
 import { type SettingAction, packageSwitchText, settingRows, versionText } from './rows';
 
 function runRow(action: SettingAction): void {
@@ -65,19 +58,10 @@ function SettingButton({ label, onPress, danger }: { label: string; onPress: () 
 /** The app-level commands: the host's own settings screens, password, report, update, package, reset, logout. */
 export default function Setting() {
   const platform = hostPlatform();
-  const [constants, setConstants] = useState<Partial<HostConstants>>({});
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    getConstants()
-      .then((answer) => live && setConstants(answer))
-      .catch((error: unknown) => RN_log('Failed to get constants:', describeError(error)))
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // a failed or unanswered flag query shows the rows without the package switch
+  const flags = usePackageFlagsQuery();
+  const constants: Partial<PackageFlags> = flags.data ?? {};
+  const loading = flags.isPending;
 
   const rows = useMemo(
     () => settingRows(platform, versionText(platform, deviceInfo.appVersion(), deviceInfo.buildNumber())),
