@@ -1,84 +1,51 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { searchUsersWithoutOnline } from '@/api/directory';
+import { useSearchResults } from '@/api/queries/search';
 import { Empty } from '@/components/Empty';
 import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
 import { UserItem } from '@/components/UserItem';
 import type { ListEntry } from '@/components/UserList';
-import type { DirectoryUser } from '@/constants/records';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
-import { ImClient, NavigationRN } from '@/host';
-import { createLatest } from '@/utils/latest';
+import { NavigationRN } from '@/host';
 import { user_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 
-import {
-  MESSAGE_SEARCH_TYPES,
-  runSearch,
-  type GroupResult,
-  type MessageResult,
-  type SearchSources,
-} from './search';
 import { TABS, type TabKind, visibleRows, type Row } from './sections';
 
 const SEARCH_WAIT_MS = 300;
 const FOCUS_DELAY_MS = 50;
 
-const sources: SearchSources = {
-  searchPersons: (keyword) => searchUsersWithoutOnline({ keyword }),
-  searchGroups: (keyword) =>
-    ImClient.searchJoinedGroups({ keywordList: [keyword], isSearchGroupID: false, isSearchGroupName: true }),
-  searchMessages: (keyword) =>
-    ImClient.searchMessages({
-      conversationID: '',
-      keywordList: [keyword],
-      keywordListMatchType: 0,
-      senderUserIDList: [],
-      messageTypeList: MESSAGE_SEARCH_TYPES,
-      searchTimePosition: 0,
-      searchTimePeriod: 0,
-      pageIndex: 1,
-      count: 10000,
-    }),
-  fetchConversations: (ids) => ImClient.fetchConversations(ids),
-};
+/** The keyword once typing has paused for 300 ms, trimmed. */
+function useSettledKeyword(keyword: string): string {
+  const [settled, setSettled] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(keyword.trim()), SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [keyword]);
+  return settled;
+}
 
 /** People, groups and messages found for one keyword, with tabs to narrow them. */
 export default function Search(props: ScreenProps<'Search'>) {
   const { isSearchPerson } = useScreenParams('Search', props);
   const [keyword, setKeyword] = useState('');
   const [tab, setTab] = useState<TabKind>(isSearchPerson ? 'user' : 'all');
-  const [persons, setPersons] = useState<DirectoryUser[]>([]);
-  const [groups, setGroups] = useState<GroupResult[]>([]);
-  const [messages, setMessages] = useState<MessageResult[]>([]);
-  const [running, setRunning] = useState(false);
   const input = useRef<TextInput>(null);
-  const latest = useMemo(createLatest, []);
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      latest.invalidate();
-    };
-  }, [latest]);
+    return () => clearTimeout(timer);
+  }, []);
 
   // one search per pause in typing, for the trimmed keyword; an emptied box empties the results
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void runSearch(
-        keyword.trim(),
-        isSearchPerson,
-        sources,
-        { setPersons, setGroups, setMessages, setRunning },
-        latest,
-      );
-    }, SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [keyword, isSearchPerson, latest]);
+  const results = useSearchResults(useSettledKeyword(keyword), isSearchPerson);
+  const persons = results.persons.list;
+  const groups = results.groups.list;
+  const messages = results.messages.list;
+  const running = results.persons.running || results.groups.running || results.messages.running;
 
   const onChange = (text: string) => {
     user_log('搜索页：用户输入变化');
