@@ -89,8 +89,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/PasswordReset/index.tsx',
   'src/pages/Profile/avatarChange.ts',
   'src/pages/Search/index.tsx',
-  'src/pages/Tasks/components/taskIcon.ts',
-  'src/pages/Tasks/useTaskList.ts',
   'src/pages/UserCard/index.tsx',
   'src/pages/UserListByDept/usePeople.ts',
   'src/pages/YunDrive/index.tsx',

@@ -20,6 +20,7 @@ const filter = (source: 'TODO' | 'OA'): TaskListFilter => ({
   kind: TASK_TYPES.TODO,
   subject: '',
   dateRange: [0, 0],
+  reloadMark: 0,
 });
 
 beforeEach(() => useSsoTokenStore.getState().setSSOToken('sso-app-token-7777'));

@@ -7,7 +7,10 @@ import { RN_log } from '@/utils/log';
 
 import { getTasks, type TaskRecord } from '../delvar';
 import { isGoodBody } from '../delvarClient';
-import { getOATasks } from '../oaTasks';
+import { getOATasks, OA_TASK_PICTURE } from '../oaTasks';
+
+/** The picture every office-system item shows as its application icon. */
+export { OA_TASK_PICTURE };
 
 /** How many tasks the workbench card lists. */
 export const CARD_TASKS = 2;
@@ -96,13 +99,15 @@ export interface TaskListFilter {
   subject: string;
   /** milliseconds; [0, 0] is no range */
   dateRange: readonly [number, number];
+  /** a new mark starts the list afresh at page 1 (a reset, a refresh asked by the host) */
+  reloadMark: number;
 }
 
 export const taskKeys = {
   all: ['tasks'] as const,
   hostAccount: ['tasks', 'hostAccount'] as const,
   list: (f: TaskListFilter) =>
-    ['tasks', 'list', f.source, f.kind, f.subject, f.dateRange[0], f.dateRange[1]] as const,
+    ['tasks', 'list', f.source, f.kind, f.subject, f.dateRange[0], f.dateRange[1], f.reloadMark] as const,
 };
 
 /** One answered page: the kind's total and the page's records. */
