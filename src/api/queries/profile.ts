@@ -4,7 +4,11 @@ import { settings } from '@/config';
 import { readHostFlag } from '@/host';
 import { RN_log } from '@/utils/log';
 
+import { changePassword, type PasswordChange, updateBusinessUserInfo } from '../account';
 import { describeError } from '../http';
+
+export { passwordChangeFailureText } from '../account';
+export type { PasswordChange };
 
 export const profileKeys = {
   outerPackage: ['profile', 'outerPackage'] as const,
@@ -81,4 +85,14 @@ export function useOuterPackageQuery() {
     retry: false,
     refetchOnReconnect: false,
   });
+}
+
+/** Sends a password change (the passwords as digests); fails for a refusal as for a lost request. */
+export async function sendPasswordChange(record: PasswordChange): Promise<void> {
+  await changePassword(record);
+}
+
+/** Tells the account server the user's new face; fails for a refusal as for a lost request. */
+export async function sendNewFace(record: { userID: string; faceURL: string }): Promise<void> {
+  await updateBusinessUserInfo(record);
 }
