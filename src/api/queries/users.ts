@@ -5,7 +5,9 @@ import { ImClient } from '@/host';
 import { RN_log } from '@/utils/log';
 
 import { getBusinessUserInfo } from '../account';
-import { getIsOnline, getUserInfo as getImUserInfo } from '../directory';
+import { AppMangerLevel, getIsOnline, getUserInfo as getImUserInfo } from '../directory';
+
+export { AppMangerLevel };
 
 export type CardRecord = DirectoryUser;
 

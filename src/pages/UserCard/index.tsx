@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppMangerLevel } from '@/api/directory';
-import { type CardRecord, useOnlineQuery, useUserCardQuery } from '@/api/queries/users';
+import { AppMangerLevel, type CardRecord, useOnlineQuery, useUserCardQuery } from '@/api/queries/users';
 import { Avatar } from '@/components/Avatar';
 import { avatarColors } from '@/components/Avatar/colors';
 import { NavBar } from '@/components/NavBar';
