@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config';
-import { showAlert } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
 import { installFakeHost, renderWithQueries } from '@/testing';
 
 import Setting from '.';
-
-jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
 
 type Flags = { isOuterPackage: unknown; isInternalStaff: unknown };
 
@@ -15,10 +12,11 @@ function hostWith(platform: 'ios' | 'android', flags: Flags, utils = {}) {
   return installFakeHost({ platform, utils: { ...flags, ...utils } as never });
 }
 
-/** Presses the alert button of that text in the last alert shown. */
-function pressAlertButton(label: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2];
-  buttons.find((b) => b.text === label)!.onPress?.();
+/** Presses the button of that text in the confirmation on display. */
+function pressAlertButton(label: '取消' | '确认') {
+  fireEvent.press(
+    screen.getByTestId(label === '取消' ? 'setting.confirm.cancel' : 'setting.confirm.confirm'),
+  );
 }
 
 describe('Setting', () => {
@@ -125,10 +123,10 @@ describe('Setting', () => {
     hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
     renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '注销帐号' }));
-    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
-      '确认注销',
-      '您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。',
-    ]);
+    expect(screen.getByText('确认注销')).toBeOnTheScreen();
+    expect(
+      screen.getByText('您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。'),
+    ).toBeOnTheScreen();
     pressAlertButton('取消');
     expect(toast.info).not.toHaveBeenCalled();
 
