@@ -8,6 +8,7 @@
  * view is what shows the user is back). Hosts keep the React root of a covered screen mounted, so
  * mounting alone does not say which screen is on top.
  */
+import { SCREEN_NAMES } from '@/constants/screens';
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 export interface ScreenPresence {
@@ -28,13 +29,16 @@ const entries = new Set<Entry>();
 /** pushes of our own screens that have not mounted yet, oldest first */
 const awaitingMount: { token: number; name: string }[] = [];
 let nextToken = 1;
+const OUR_SCREENS: ReadonlySet<string> = new Set(SCREEN_NAMES);
 
 /** Marks every screen on display as covered by a push of `name`. */
 export function notePush(name: string): void {
   const token = nextToken++;
   for (const entry of entries) if (entry.mounted) entry.coveredBy.add(token);
+  // only a screen of ours tells us when it closes; a host page is left to the next touch
+  if (!OUR_SCREENS.has(name)) return;
   awaitingMount.push({ token, name });
-  // a push whose screen never mounts (a host page) is dropped from the queue once many follow
+  // a push the host refused never mounts; it leaves the queue once many others follow
   if (awaitingMount.length > 32) awaitingMount.shift();
 }
 

@@ -54,7 +54,9 @@ export function usePullToReload(query: RefetchLike): PullToReload {
   const { refetch } = query;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
+    const done = () => setRefreshing(false);
+    // a failed reload is drawn by the screen's failure state; here it only ends the spinner
+    refetch().then(done, done);
   }, [refetch]);
   return { refreshing, onRefresh };
 }
