@@ -127,6 +127,8 @@ export async function searchMessages(keyword: string, sources = searchSources): 
 export interface SearchPart<T> {
   /** this keyword's results; after a failure, or while the keyword's search runs, the last ones */
   list: T[];
+  /** the search runs for this keyword (not for an empty one, nor people for a short number) */
+  started: boolean;
   failed: boolean;
   running: boolean;
   refetch: () => Promise<unknown>;
@@ -161,6 +163,7 @@ function useSearchPart<T>(
   last.current = list;
   return {
     list,
+    started,
     failed: started && query.isError,
     running: started && query.isFetching,
     refetch: query.refetch,

@@ -1,7 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useSearchResults } from '@/api/queries/search';
+import { type SearchPart, useSearchResults } from '@/api/queries/search';
+import { usePullToReload } from '@/api/queries/status';
+import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
 import { Empty } from '@/components/Empty';
 import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
@@ -16,6 +18,20 @@ import { useScreenParams } from '@/utils/screenParams';
 import { TABS, type TabKind, visibleRows, type Row } from './sections';
 
 const SEARCH_WAIT_MS = 300;
+const LIST_ID = 'search.list';
+
+type Results = ReturnType<typeof useSearchResults>;
+
+/** The searches whose results a tab shows. */
+function partsOf(results: Results, kind: TabKind): SearchPart<unknown>[] {
+  const parts: Record<TabKind, SearchPart<unknown>[]> = {
+    all: [results.persons, results.groups, results.messages],
+    user: [results.persons],
+    group: [results.groups],
+    message: [results.messages],
+  };
+  return parts[kind];
+}
 const FOCUS_DELAY_MS = 50;
 
 /** The keyword once typing has paused for 300 ms, trimmed. */
@@ -25,7 +41,10 @@ function useSettledKeyword(keyword: string): string {
     const timer = setTimeout(() => setSettled(keyword.trim()), SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [keyword]);
-  return settled;
+  // an emptied box has nothing to wait for: its results go at once, so a new keyword never shows
+  // the old one's while it waits
+  if (keyword === '' && settled !== '') setSettled('');
+  return keyword === '' ? '' : settled;
 }
 
 /** People, groups and messages found for one keyword, with tabs to narrow them. */
@@ -42,10 +61,20 @@ export default function Search(props: ScreenProps<'Search'>) {
 
   // one search per pause in typing, for the trimmed keyword; an emptied box empties the results
   const results = useSearchResults(useSettledKeyword(keyword), isSearchPerson);
+  const reloadAll = useMemo(
+    () => ({
+      refetch: () =>
+        Promise.all(
+          [results.persons, results.groups, results.messages]
+            .filter((p) => p.started)
+            .map((p) => p.refetch()),
+        ),
+    }),
+    [results.persons, results.groups, results.messages],
+  );
   const persons = results.persons.list;
   const groups = results.groups.list;
   const messages = results.messages.list;
-  const running = results.persons.running || results.groups.running || results.messages.running;
 
   const onChange = (text: string) => {
     user_log('搜索页：用户输入变化');
@@ -59,7 +88,22 @@ export default function Search(props: ScreenProps<'Search'>) {
 
   const kind = isSearchPerson ? 'user' : tab;
   const rows = visibleRows({ persons, groups, messages }, kind, !isSearchPerson);
-  const nothing = !running && rows.length === 0;
+  // the searches the active tab shows: a failure among them is told, never taken for no results
+  const shown = partsOf(results, kind);
+  const running = shown.some((part) => part.running);
+  const failed = shown.filter((part) => part.failed);
+  const retry = () => void Promise.all(failed.map((part) => part.refetch()));
+  const pull = usePullToReload(reloadAll);
+  let header: React.ReactElement | null = null;
+  if (rows.length > 0) {
+    if (failed.length > 0) header = <FailedState testID={LIST_ID} onRetry={retry} busy={running} compact />;
+  } else if (failed.length > 0) {
+    header = <FailedState testID={LIST_ID} onRetry={retry} busy={running} style={styles.state} />;
+  } else if (running) {
+    header = <LoadingState testID={LIST_ID} style={styles.state} />;
+  } else {
+    header = <EmptyState testID={LIST_ID} />;
+  }
 
   const renderRow = ({ item }: { item: Row }) => {
     if (item.type === 'title') return <Text style={styles.section}>{item.text}</Text>;
@@ -110,7 +154,9 @@ export default function Search(props: ScreenProps<'Search'>) {
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
-          ListHeaderComponent={nothing ? <Empty /> : null}
+          ListHeaderComponent={header}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
         />
@@ -139,6 +185,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSize.base, color: colors.textSecondary },
   tabActive: { color: colors.text, fontWeight: fontWeight.semibold },
   tabBar: { marginTop: spacing.xs, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.brand },
+  state: { flex: 0 },
   section: {
     fontSize: fontSize.sm,
     color: colors.textSecondary,
