@@ -5,6 +5,7 @@ import { AppMangerLevel, type CardRecord, useOnlineQuery, useUserCardQuery } fro
 import { Avatar } from '@/components/Avatar';
 import { avatarColors } from '@/components/Avatar/colors';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { Text } from '@/components/Text';
 import { goToChatBySourceID } from '@/components/useGoToChat';
 import { SessionType } from '@/constants/im';
@@ -91,6 +92,17 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
           ) : null}
         </View>
 
+        {!isSelf && cardQuery.isPending && cardQuery.fetchStatus === 'fetching' ? (
+          <LoadingState testID="userCard.list" style={styles.state} />
+        ) : null}
+        {!isSelf && cardQuery.isError ? (
+          <FailedState
+            testID="userCard.list"
+            onRetry={() => void cardQuery.refetch()}
+            busy={cardQuery.isFetching}
+            style={styles.state}
+          />
+        ) : null}
         {card ? (
           <View style={styles.rows}>
             {companies.length === 0 && card.deptName ? (
@@ -191,6 +203,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: spacing.xs },
   onlineText: { fontSize: fontSize.sm, color: colors.textSecondary },
   rows: { paddingHorizontal: spacing.lg },
+  state: { flex: 0, paddingVertical: spacing.xl },
   row: {
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
