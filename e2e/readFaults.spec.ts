@@ -209,3 +209,28 @@ for (const read of READS) {
     });
   }
 }
+
+test('Setting with a host that never answers its package flags shows the rows after the time-out', async ({
+  page,
+}) => {
+  await openScreen(page, 'Profile', {}, { platform: 'android' });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { flags: { set(patch: { hangFlags: boolean }): void } } }
+    ).__host.flags.set({ hangFlags: true }),
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { navigation: { push(name: string, params: object): void } } }
+    ).__host.navigation.push('Setting', {}),
+  );
+  const layer = topLayer(page);
+  await expect(layer).toHaveAttribute('data-name', 'Setting');
+  await expect(layer.getByText('加载中...')).toBeVisible();
+  const logout = layer.getByRole('button', { name: '退出登录' });
+  await expect(logout).toBeVisible({ timeout: SHORT_REQUEST_TIMEOUT_MS + 10_000 });
+  await expect(layer.getByText('加载中...')).toHaveCount(0);
+  // no answer, no package switch
+  await expect(layer.getByRole('button', { name: /^切换至/ })).toHaveCount(0);
+  await expect(layer.getByRole('button', { name: '密码修改' })).toBeVisible();
+});
