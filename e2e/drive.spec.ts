@@ -152,14 +152,14 @@ test.describe('the drive browser', () => {
     const list = layer.getByTestId('yunDrive.list');
     // the end of the list brings the folder's second page: 65 entries in all
     const secondPage = page.waitForResponse((r) => r.url().includes('currentPage=2'));
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await secondPage;
     await expect(layer.getByTestId('yunDrive.list.pageLoading')).toHaveCount(0);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = layer.getByTestId('driveItem.row').last();
     await expect(last).toBeVisible();
     await last.getByRole('checkbox').click();
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => (el.scrollTop = 0));
     await expect(tick(layer, '2026')).toBeChecked();
     await expect(layer.getByText('您已经选择了 2 个文件')).toBeVisible();
 
@@ -207,8 +207,9 @@ test.describe('the drive browser', () => {
       .poll(async () => (await drive.list(box.fileId)).map((e) => e.fileName).sort())
       .toEqual(['移动乙.pdf', '移动甲.txt']);
 
-    // the browser does not learn of the move by itself; walk into the folder and delete one file there
-    await layer.getByRole('button', { name: '取消选择' }).click();
+    // the browser lists the folder again: the moved files leave it and the selection
+    await expect(row(layer, '移动甲.txt')).toHaveCount(0);
+    await expect(layer.getByText(/您已经选择了/)).toHaveCount(0);
     await row(layer, '归档箱').click();
     await tick(layer, '移动甲.txt').click();
     await layer.getByRole('button', { name: '删除' }).click();
