@@ -312,7 +312,10 @@ test.describe('the drive browser', () => {
     await layer.getByRole('button', { name: '上传或新建文件夹' }).click();
     await layer.getByRole('button', { name: '上传', exact: true }).click();
     await page.getByTestId('host.picker').getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(800);
+    // the screen has taken the failed call: the queued toast is only ever shown on success
+    await expect
+      .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('上传文件失败')))
+      .toBe(true);
     await expect(toast(page, '已添加至传输列表｜查看 >')).toHaveCount(0);
     await expect(row(layer, '浏览器上传.txt')).toBeVisible();
     await expect(layer.getByTestId('yunDrive.transfer.badge')).toHaveCount(0);
@@ -403,7 +406,7 @@ test.describe('the drive browser', () => {
     expect(await drive.find('删不掉.txt')).toBeDefined();
   });
 
-  test('follows the transfer events: ADD counts only, ERROR lists again without a toast, bad payloads read as defaults', async ({
+  test('follows the transfer events: ADD counts only, ERROR lists again, bad payloads read as defaults', async ({
     page,
     sandbox,
     pageErrors,
@@ -411,21 +414,25 @@ test.describe('the drive browser', () => {
     const drive = await driveOf(sandbox);
     const layer = await openDrive(page);
     const badge = layer.getByTestId('yunDrive.transfer.badge');
+    await expect(row(layer, '项目资料')).toBeVisible();
     await drive.addFile('后台到达.txt');
+    const listings: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(`${DISK}/list`)) listings.push(r.url());
+    });
 
+    // the toasts of each kind are held to in the indicator's own tests, on a fake clock
     await emitHostEvent(page, 'EVENT_YUNDRIVE_UPLOAD', { type: 0, count: 3, hasError: false });
     await expect(badge).toHaveText('3');
     await expect(layer.getByTestId('yunDrive.transfer.spinning')).toBeVisible();
-    await page.waitForTimeout(800);
     await expect(row(layer, '后台到达.txt')).toHaveCount(0);
-    await expect(toast(page, '上传成功')).toHaveCount(0);
 
     await emitHostEvent(page, 'EVENT_YUNDRIVE_UPLOAD', { type: 3, count: 2, hasError: true });
     await expect(row(layer, '后台到达.txt')).toBeVisible();
     await expect(badge).toHaveText('2');
     await expect(layer.getByTestId('yunDrive.transfer.spinning')).toHaveCount(0);
-    await page.waitForTimeout(800);
-    await expect(toast(page, '上传成功')).toHaveCount(0);
+    // one listing, the one of the ERROR event: the ADD event asked for none
+    expect(listings).toHaveLength(1);
 
     await emitHostEvent(page, 'EVENT_YUNDRIVE_DOWNLOAD', { count: 'many', hasError: 'no', type: 'x' });
     await expect(badge).toHaveCount(0);
