@@ -1,4 +1,4 @@
-import { isAnnouncementLink, MAX_DEPTH, sanitizeAnnouncement } from './sanitize';
+import { isAnnouncementLink, MAX_DEPTH, MAX_INDENT, sanitizeAnnouncement } from './sanitize';
 
 // what the editor and the other clients write, in the form a browser writes an element's HTML
 const RICH =
@@ -106,6 +106,15 @@ describe('the announcement allow-list', () => {
       expect(depth).toBe(0);
       expect(out.replace(/<[^>]*>/g, '')).toBe(html.replace(/<[^>]*>/g, '').replace('一二三', '一 二 三'));
     }
+  });
+
+  it('flattens lists and quotes nested past the indent cap, keeping the outer ones', () => {
+    const out = sanitizeAnnouncement(
+      `${'<ul><li>'.repeat(4)}${'<blockquote>'.repeat(4)}深${'</blockquote>'.repeat(4)}${'</li></ul>'.repeat(4)}`,
+    );
+    expect(out.match(/<ul>/g)).toHaveLength(4);
+    expect(out.match(/<blockquote>/g)).toHaveLength(MAX_INDENT - 4);
+    expect(out).toContain('深');
   });
 
   it('keeps words apart when the blocks between them are flattened away', () => {

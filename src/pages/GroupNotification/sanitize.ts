@@ -17,6 +17,12 @@ import { isWebAddress } from '@/utils/url';
 
 /** elements nested deeper than this are flattened into their text */
 export const MAX_DEPTH = 24;
+/**
+ * lists and quotes indent what they hold: nested deeper than this they are flattened too, or the text
+ * would be pushed out of a phone's width
+ */
+export const MAX_INDENT = 6;
+const INDENTING = new Set(['ul', 'ol', 'blockquote']);
 
 type AttributeRule = (value: string, tag: string) => string | undefined;
 
@@ -203,6 +209,7 @@ export function sanitizeAnnouncement(html: unknown): string {
   // per open element: whether it was written (and so must be closed)
   const open: boolean[] = [];
   let depth = 0;
+  let indent = 0;
   let skipping = 0;
   // a flattened block between two words asks for a blank, so the words do not run together
   let gap = false;
@@ -228,12 +235,14 @@ export function sanitizeAnnouncement(html: unknown): string {
           return;
         }
         const isVoid = VOID.has(tag);
-        const markup = ALLOWED[tag] && (isVoid || depth < MAX_DEPTH) ? openTag(tag, attributes) : undefined;
+        const fits = isVoid || (depth < MAX_DEPTH && (!INDENTING.has(tag) || indent < MAX_INDENT));
+        const markup = ALLOWED[tag] && fits ? openTag(tag, attributes) : undefined;
         if (markup) written(tag, markup);
         else if (BLOCK.has(tag)) gap = true;
         if (!isVoid) {
           open.push(Boolean(markup));
           if (markup) depth += 1;
+          if (markup && INDENTING.has(tag)) indent += 1;
         }
       },
       onclosetag(tag) {
@@ -245,6 +254,7 @@ export function sanitizeAnnouncement(html: unknown): string {
         if (open.pop()) {
           written(tag, `</${tag}>`);
           depth -= 1;
+          if (INDENTING.has(tag)) indent -= 1;
         } else if (BLOCK.has(tag)) gap = true;
       },
       ontext(value) {
