@@ -84,6 +84,8 @@ test('editing one word of a rich announcement changes that word and keeps every 
   const notice = await openNotice(page, im, groupID);
   await expect(notice.getByText('发版通知')).toBeVisible();
   await expect(notice.getByText('引用的话')).toBeVisible();
+  // the older editors' colour tag keeps its text
+  await expect(notice.getByText('红字')).toBeVisible();
   await notice.getByRole('button', { name: '编辑' }).click();
   const editor = editorOf(notice);
   await expect(editor.locator('h1')).toHaveText('发版通知');
