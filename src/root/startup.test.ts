@@ -2,6 +2,7 @@ import type { HostIMConfig, HostUserInfo } from '@/host';
 
 import type * as Credentials from '@/session/credentials';
 import type * as ServerConfig from '@/session/serverConfig';
+import type * as StartupGate from '@/session/startupGate';
 import type * as Startup from './startup';
 import type * as StartupSteps from './startupSteps';
 import type * as InitStore from '@/store/useInitStore';
@@ -33,6 +34,7 @@ interface Loaded {
   startup: typeof Startup;
   credentials: typeof Credentials;
   serverConfig: typeof ServerConfig;
+  gate: typeof StartupGate;
   steps: typeof StartupSteps;
   store: typeof InitStore;
   installFakeHost: typeof import('@/testing/fakeHost').installFakeHost;
@@ -46,6 +48,7 @@ function freshProcess(): Loaded {
       startup: require('./startup'),
       credentials: require('@/session/credentials'),
       serverConfig: require('@/session/serverConfig'),
+      gate: require('@/session/startupGate'),
       steps: require('./startupSteps'),
       store: require('@/store/useInitStore'),
       installFakeHost: require('@/testing/fakeHost').installFakeHost,
@@ -121,6 +124,34 @@ describe('start-up sequence', () => {
     expect(p.serverConfig.getApiUrl()).toBe('');
     expect(p.store.useInitStore.getState().initSuccess).toBe(true);
   });
+
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred<HostUserInfo>>) => d.resolve(userInfo)],
+    ['fails', (d: ReturnType<typeof deferred<HostUserInfo>>) => d.reject(new Error('not signed in'))],
+  ])(
+    'a read waiting for the addresses goes as soon as they are set; one waiting for the credentials when getCurrentUserInfo %s',
+    async (_name, settleUser) => {
+      const p = freshProcess();
+      const user = deferred<HostUserInfo>();
+      p.installFakeHost({
+        utils: {
+          getCurrentUserInfo: jest.fn(() => user.promise),
+          getIMConfig: jest.fn(async () => imConfig),
+        },
+      });
+      const waits: string[] = [];
+      void p.gate.whenSessionSettled(['config']).then(() => waits.push('config'));
+      void p.gate.whenSessionSettled(['profile', 'config']).then(() => waits.push('both'));
+      const started = p.startup.runStartup();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(waits).toEqual(['config']);
+      settleUser(user);
+      await started;
+      expect(waits).toEqual(['config', 'both']);
+      // later reads in the process do not wait at all
+      await p.gate.whenSessionSettled(['profile', 'config']);
+    },
+  );
 
   it('keeps the credentials of an earlier run when the host cannot say who is signed in', async () => {
     const p = freshProcess();

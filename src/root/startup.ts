@@ -4,6 +4,7 @@ import { RN_log } from '@/utils/log';
 
 import { setIMProfile } from '@/session/credentials';
 import { setIMConfig } from '@/session/serverConfig';
+import { sessionPartSettled } from '@/session/startupGate';
 import { startStoresAndPolls } from './startupSteps';
 
 type Answer = Record<string, unknown>;
@@ -32,6 +33,8 @@ async function initUserInfo(): Promise<void> {
     });
   } catch {
     // the host could not answer: requests use what an earlier run stored
+  } finally {
+    sessionPartSettled('profile');
   }
 }
 
@@ -48,6 +51,8 @@ async function initIMConfig(): Promise<void> {
     });
   } catch {
     // every later request fails in its HTTP client instead
+  } finally {
+    sessionPartSettled('config');
   }
 }
 

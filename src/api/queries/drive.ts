@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import { RN_log } from '@/utils/log';
@@ -26,6 +26,29 @@ async function fetchFolder(folderId: string): Promise<DriveEntry[]> {
   }
 }
 
+/** One folder's first page, for the hook and for the drive's opening. */
+export const driveFolderQuery = (folderId: string) =>
+  queryOptions({
+    queryKey: driveKeys.folder(folderId),
+    queryFn: () => fetchFolder(folderId),
+    retry: false,
+  });
+
+async function fetchCapacity() {
+  try {
+    return (await getDiskCapacity())?.data ?? null;
+  } catch (error) {
+    RN_log('网盘容量获取失败', error);
+    throw error;
+  }
+}
+
+export const driveCapacityQuery = queryOptions({
+  queryKey: driveKeys.capacity,
+  queryFn: fetchCapacity,
+  retry: false,
+});
+
 export interface DriveFolderListing {
   /** the entries shown: the folder's; none while it first loads; after a failure the last ones shown */
   listing: DriveEntry[];
@@ -43,11 +66,7 @@ const NO_ENTRIES: DriveEntry[] = [];
  * for its contents, and a tap on one would walk into the wrong folder.
  */
 export function useDriveFolder(folderId: string): DriveFolderListing {
-  const query = useQuery({
-    queryKey: driveKeys.folder(folderId),
-    queryFn: () => fetchFolder(folderId),
-    retry: false,
-  });
+  const query = useQuery(driveFolderQuery(folderId));
   const shown = useRef<DriveEntry[]>(NO_ENTRIES);
   if (query.data) shown.current = query.data;
   return {
@@ -59,18 +78,7 @@ export function useDriveFolder(folderId: string): DriveFolderListing {
 
 /** Free space in GiB with one decimal, or empty until (or unless) the capacity is known. */
 export function useDriveFreeCapacity(): string {
-  const query = useQuery({
-    queryKey: driveKeys.capacity,
-    queryFn: async () => {
-      try {
-        return (await getDiskCapacity())?.data ?? null;
-      } catch (error) {
-        RN_log('网盘容量获取失败', error);
-        throw error;
-      }
-    },
-    retry: false,
-  });
+  const query = useQuery(driveCapacityQuery);
   return freeCapacityText(query.data);
 }
 
