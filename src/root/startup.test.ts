@@ -9,6 +9,8 @@ import type * as InitStore from '@/store/useInitStore';
 
 // the stores and polls are started for real only in the running app
 jest.mock('./startupSteps', () => ({ startStoresAndPolls: jest.fn() }));
+// the translation layer is started by the entry; here it has always settled unless a test says otherwise
+jest.mock('@/utils/i18n', () => ({ whenLanguageSettled: jest.fn(async () => undefined) }));
 
 const userInfo: HostUserInfo = {
   imToken: 'im-token-123456',
@@ -38,6 +40,7 @@ interface Loaded {
   steps: typeof StartupSteps;
   store: typeof InitStore;
   installFakeHost: typeof import('@/testing/fakeHost').installFakeHost;
+  i18n: typeof import('@/utils/i18n');
 }
 
 /** A fresh process: new start-up flags, empty addresses, an empty secure store. */
@@ -52,6 +55,7 @@ function freshProcess(): Loaded {
       steps: require('./startupSteps'),
       store: require('@/store/useInitStore'),
       installFakeHost: require('@/testing/fakeHost').installFakeHost,
+      i18n: require('@/utils/i18n'),
     };
   });
   return loaded;
@@ -152,6 +156,24 @@ describe('start-up sequence', () => {
       await p.gate.whenSessionSettled(['profile', 'config']);
     },
   );
+
+  it('opens the screens only once the language has settled', async () => {
+    const p = freshProcess();
+    p.installFakeHost({
+      utils: {
+        getCurrentUserInfo: jest.fn(async () => userInfo),
+        getIMConfig: jest.fn(async () => imConfig),
+      },
+    });
+    const language = deferred<void>();
+    jest.mocked(p.i18n.whenLanguageSettled).mockReturnValueOnce(language.promise);
+    const started = p.startup.runStartup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.store.useInitStore.getState().initSuccess).toBe(false);
+    language.resolve();
+    await started;
+    expect(p.store.useInitStore.getState().initSuccess).toBe(true);
+  });
 
   it('keeps the credentials of an earlier run when the host cannot say who is signed in', async () => {
     const p = freshProcess();

@@ -1,5 +1,6 @@
 import { ImClient, RNNativeUtils } from '@/host';
 import { useInitStore } from '@/store/useInitStore';
+import { whenLanguageSettled } from '@/utils/i18n';
 import { RN_log } from '@/utils/log';
 
 import { setIMProfile } from '@/session/credentials';
@@ -82,7 +83,8 @@ export async function runStartup(): Promise<void> {
   if (store.initStart) return;
   store.resetInitStart();
 
-  await initIM();
+  // no screen draws before the dates speak the language in use
+  await Promise.all([initIM(), whenLanguageSettled()]);
   initSDK();
   try {
     startStoresAndPolls();
