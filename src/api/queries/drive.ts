@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 import axios from 'axios';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
@@ -115,12 +115,15 @@ export async function fetchFreeCapacity(): Promise<string> {
   }
 }
 
+/** The capacity, for the hook and for the drive's opening. */
+export const driveCapacityQuery = queryOptions({
+  queryKey: driveKeys.capacity,
+  queryFn: fetchFreeCapacity,
+  retry: false,
+});
+
 export function useDriveFreeCapacity() {
-  return useQuery({
-    queryKey: driveKeys.capacity,
-    queryFn: fetchFreeCapacity,
-    retry: false,
-  });
+  return useQuery(driveCapacityQuery);
 }
 
 const refusalOf = (error: unknown): DriveAnswerError | undefined => {
