@@ -85,7 +85,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/CreateChat/index.tsx',
   'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/CreateChatByDepts/index.tsx',
-  'src/pages/GroupNotification/components/NotificationView.tsx',
   'src/pages/PasswordReset/index.tsx',
   'src/pages/Profile/avatarChange.ts',
   'src/pages/Search/index.tsx',
