@@ -36,8 +36,9 @@ export default function GroupNotification(props: ScreenProps<'GroupNotification'
   useEffect(() => {
     commonGroupNotificationInfo.getState().setGroupInfo(current ? { ...opened, ...current } : opened);
   }, [opened, current]);
-  // the stored record decides the mode whenever it changes
-  useEffect(() => setMode(modeOf(group)), [group]);
+  // the stored record decides the mode whenever it changes, but never throws away an edit under way
+  // (the record is read again after a save, while the editor still shows its confirmation)
+  useEffect(() => setMode((now) => (now === 'editNotification' ? now : modeOf(group))), [group]);
 
   const canEdit = isOwner(group, selfID);
   const edit = () => setMode('editNotification');
