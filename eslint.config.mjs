@@ -83,7 +83,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/CreateChat/index.tsx',
   'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/CreateChatByDepts/index.tsx',
-  'src/pages/GroupNotification/components/NotificationView.tsx',
   'src/pages/UserListByDept/usePeople.ts',
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
