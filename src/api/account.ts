@@ -1,11 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
-import axios from 'axios';
 
 import { getChatToken } from '@/session/credentials';
 import { queryClient } from '@/api/queryClient';
 import { getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
+import { isHttpError } from './transport';
 import type { DirectoryUser } from './directory';
 
 const client = createChatApiClient();
@@ -74,7 +74,7 @@ export function useModifyPassword() {
  * the server could not be reached. A dead session has said so already and ends by itself.
  */
 export function passwordChangeFailureText(error: unknown): string | undefined {
-  if (axios.isAxiosError(error)) return '密码修改失败，请稍后重试';
+  if (isHttpError(error)) return '密码修改失败，请稍后重试';
   if (typeof error === 'object' && error !== null && 'errCode' in error) {
     const { errMsg } = error as { errMsg?: unknown };
     return typeof errMsg === 'string' && errMsg.trim() ? errMsg : '密码修改失败';
