@@ -4,7 +4,7 @@
  * A request that needs the stored credentials or the server addresses waits only for those.
  */
 import { appRelationsQuery } from '@/api/queries/appRelations';
-import { driveCapacityQuery, driveFolderQuery } from '@/api/queries/drive';
+import { driveCapacityQuery } from '@/api/queries/drive';
 import { openingRead, type OpeningRead } from '@/api/queries/opening';
 import { isAndroid } from '@/host';
 
@@ -13,15 +13,11 @@ export type OpeningParams = Record<string, unknown>;
 
 export type Opening = (params: OpeningParams) => readonly OpeningRead[];
 
-/** The drive opens at its root (folder id ""). */
-const ROOT_FOLDER = '';
-
 export const workBenchOpening: Opening = () => [
   // on Android the back-office client sends it with the stored token; elsewhere the host does
   openingRead({ options: appRelationsQuery, needs: isAndroid() ? ['profile', 'config'] : [] }),
 ];
 
 export const yunDriveOpening: Opening = () => [
-  openingRead({ options: driveFolderQuery(ROOT_FOLDER), needs: ['profile', 'config'] }),
   openingRead({ options: driveCapacityQuery, needs: ['profile', 'config'] }),
 ];
