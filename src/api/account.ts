@@ -1,11 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
-import axios from 'axios';
 
 import { getChatToken } from '@/session/credentials';
 import { queryClient } from '@/api/queryClient';
 import { getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
+import { isHttpError } from './transport';
 import type { DirectoryUser } from './directory';
 import { failureReason } from './queries/failureText';
 
@@ -77,5 +77,5 @@ export function useModifyPassword() {
 export function passwordChangeFailureText(error: unknown): string {
   const reason = failureReason(error);
   if (reason) return reason;
-  return axios.isAxiosError(error) ? '密码修改失败，请稍后重试' : '密码修改失败';
+  return isHttpError(error) ? '密码修改失败，请稍后重试' : '密码修改失败';
 }
