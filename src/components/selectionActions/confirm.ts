@@ -1,4 +1,3 @@
-import { ACTION_TYPES } from '@/constants/actionTypes';
 import { NavigationRN } from '@/host';
 import { useTempStore } from '@/store';
 
@@ -6,6 +5,7 @@ import type { ListEntry } from '../UserList/selection';
 import { createChat } from './createChat';
 import { forwardMessage } from './forwardMessage';
 import { addManager, addMembers, BACK_AFTER_INVITE_MS, kickoutMembers, transferOwner } from './groupActions';
+import { purposeOf, type ConfirmAction } from './modes';
 
 export interface ConfirmContext {
   /** an `ACTION_TYPES` value, or none */
@@ -18,37 +18,31 @@ export interface ConfirmContext {
   fileItems: string;
 }
 
+const CONFIRMS: Record<ConfirmAction, (context: ConfirmContext) => void> = {
+  createChat: () => void createChat(),
+  inviteMembers: ({ groupID, members }) => {
+    void addMembers(groupID, members);
+    setTimeout(() => NavigationRN.pop(), BACK_AFTER_INVITE_MS);
+  },
+  handBack: () => {
+    NavigationRN.popToRootWithArray(useTempStore.getState().chatUsers);
+    useTempStore.getState().setChatUsers([]);
+  },
+  shareFiles: ({ fileItems }) => {
+    void forwardMessage(fileItems);
+    NavigationRN.pop();
+  },
+  removeMembers: ({ groupID }) => {
+    void kickoutMembers(groupID);
+    setTimeout(() => NavigationRN.pop(), BACK_AFTER_INVITE_MS);
+  },
+  transferOwner: ({ groupID }) => void transferOwner(groupID),
+  addManagers: ({ groupID }) => void addManager(groupID),
+  // browsing groups, the administrator list and plain browsing confirm nothing
+  none: () => undefined,
+};
+
 /** What "确定" of the selection bar does, by the purpose of the selection. */
-export function confirmSelection({ type, groupID, members, fileItems }: ConfirmContext): void {
-  switch (type) {
-    case ACTION_TYPES.CREATE_CHAT:
-      void createChat();
-      return;
-    case ACTION_TYPES.ADD_MEMBERS:
-      void addMembers(groupID, members);
-      setTimeout(() => NavigationRN.pop(), BACK_AFTER_INVITE_MS);
-      return;
-    case ACTION_TYPES.FORWARD_MESSAGE:
-    case ACTION_TYPES.AT_MEMBERS:
-      NavigationRN.popToRootWithArray(useTempStore.getState().chatUsers);
-      useTempStore.getState().setChatUsers([]);
-      return;
-    case ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES:
-      void forwardMessage(fileItems);
-      NavigationRN.pop();
-      return;
-    case ACTION_TYPES.KICK_GROUP_MEMBERS:
-      void kickoutMembers(groupID);
-      setTimeout(() => NavigationRN.pop(), BACK_AFTER_INVITE_MS);
-      return;
-    case ACTION_TYPES.TRANSFER_GROUP_OWENER:
-      void transferOwner(groupID);
-      return;
-    case ACTION_TYPES.ADD_MANAGER:
-      void addManager(groupID);
-      return;
-    default:
-      // browsing groups, the administrator list and plain browsing confirm nothing
-      return;
-  }
+export function confirmSelection(context: ConfirmContext): void {
+  CONFIRMS[purposeOf(context.type).confirm](context);
 }

@@ -6,8 +6,8 @@ import { Empty } from '@/components/Empty';
 import { NavBar } from '@/components/NavBar';
 import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
-import { UserItem } from '@/components/UserItem';
-import { UserList } from '@/components/UserList';
+import { openEntry, UserItem } from '@/components/UserItem';
+import { AvatarLine, toPeopleEntries, toPeopleEntry } from '@/components/UserList';
 import { ACTION_TYPES, type ActionType } from '@/constants/actionTypes';
 import { MessageReceiveOptType } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
@@ -242,10 +242,10 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
   const renderItem = useCallback(
     ({ item }: { item: Participant }) => (
       <UserItem
-        userData={item}
-        subInfoKey="deptName"
-        rightInfoValue={participantTag(item, managerIDs)}
-        clickToChat
+        entry={toPeopleEntry(item, item.userID)}
+        subtitle={item.deptName}
+        trailing={participantTag(item, managerIDs)}
+        onPress={openEntry}
       />
     ),
     [managerIDs],
@@ -289,12 +289,7 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
           {flags.isOwner ? (
             <>
               <InfoRow label="群管理员" onPress={openManagers} testID="chatInfo.manage.managers">
-                <UserList
-                  users={managers.slice(0, avatarCount)}
-                  onlyAvatar
-                  avatarSize={32}
-                  hasPressEvent={false}
-                />
+                <AvatarLine entries={toPeopleEntries(managers.slice(0, avatarCount))} size={32} />
               </InfoRow>
               <InfoRow label="转让群主" onPress={openTransfer} testID="chatInfo.manage.transfer" />
             </>

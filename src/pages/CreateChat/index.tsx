@@ -5,7 +5,7 @@ import { searchUsersWithoutOnline } from '@/api/directory';
 import { CloseIcon } from '@/components/icons';
 import { useCreateChat } from '@/components/selectionActions';
 import { Text } from '@/components/Text';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { deptNameOf, positionOf, toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { DirectoryUser } from '@/constants/records';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
@@ -61,6 +61,8 @@ export default function CreateChat() {
     setChatUsers([]);
     setResults([]);
   };
+
+  const resultEntries = useMemo(() => toPeopleEntries(results as ListEntry[]), [results]);
 
   const pick = (person: ListEntry) => {
     user_log('创建会话页：选择人');
@@ -136,11 +138,10 @@ export default function CreateChat() {
         <View style={styles.fill}>
           <Text style={styles.caption}>搜索结果</Text>
           <UserList
-            flat
-            users={results as ListEntry[]}
-            subInfoKey="deptName"
-            rightInfoKey="position"
-            itemClick={pick}
+            entries={resultEntries}
+            subtitleOf={deptNameOf}
+            trailingOf={positionOf}
+            onPress={(entry) => pick(entry.record)}
             tapsWhileTyping
             testID="createChat.results"
           />

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
-import { UserList } from '@/components/UserList';
+import { openEntry } from '@/components/UserItem';
+import { toPeopleEntries, UserList, type PeopleEntry } from '@/components/UserList';
 import { GroupMemberFilter } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
@@ -24,6 +25,8 @@ const TOP_GAP = 100;
 
 type Member = ImGroupMember & { roleName: string };
 
+const roleNameOf = (entry: PeopleEntry) => String((entry.record as Member).roleName);
+
 const easeOut = Easing.out(Easing.quad);
 
 /** Who has read a group message and who has not, as a sheet over a dimmed cover. */
@@ -32,6 +35,10 @@ export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
   const rawStates = props.hasReadUserIDList;
   const insets = useSafeAreaInsets();
   const [lists, setLists] = useState<{ read: Member[]; unread: Member[] }>({ read: [], unread: [] });
+  const entries = useMemo(
+    () => ({ read: toPeopleEntries(lists.read), unread: toPeopleEntries(lists.unread) }),
+    [lists],
+  );
   const [tab, setTab] = useState<0 | 1>(0);
   const cover = useRef(new Animated.Value(0)).current;
 
@@ -135,10 +142,9 @@ export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
         </View>
         <View style={styles.list}>
           <UserList
-            flat
-            users={tab === 0 ? lists.unread : lists.read}
-            rightInfoKey="roleName"
-            clickToChat
+            entries={tab === 0 ? entries.unread : entries.read}
+            trailingOf={roleNameOf}
+            onPress={openEntry}
             testID="groupUnread.list"
           />
         </View>

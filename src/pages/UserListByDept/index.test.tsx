@@ -27,10 +27,9 @@ beforeEach(() => {
 });
 
 const rowNames = () =>
-  screen.queryAllByRole(/checkbox|button/).flatMap((el) => {
-    const label = el.props.accessibilityLabel as string;
-    return MEMBERS.some((m) => m.nickname === label) ? [label] : [];
-  });
+  screen
+    .queryAllByText(new RegExp(`^(${MEMBERS.map((m) => m.nickname).join('|')})$`))
+    .map((el) => [el.props.children as unknown].flat().join(''));
 
 describe('UserListByDept', () => {
   it('asks the IM client for the group in one request of 5000, and lists the kick list without the user', async () => {

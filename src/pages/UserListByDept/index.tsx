@@ -5,7 +5,16 @@ import { BottomChatItems } from '@/components/BottomChatItems';
 import { Breadcrumb } from '@/components/Breadcrumb';
 import { NavBar } from '@/components/NavBar';
 import { SearchInput } from '@/components/SearchInput';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { purposeOf } from '@/components/selectionActions/modes';
+import { openEntry } from '@/components/UserItem';
+import {
+  deptNameOf,
+  positionOf,
+  toPeopleEntries,
+  UserList,
+  type ListEntry,
+  type PeopleEntry,
+} from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, spacing } from '@/constants/theme';
@@ -19,7 +28,7 @@ import { usePeopleFilter } from '@/utils/usePeopleFilter';
 import { AtAllLine } from './components/AtAllLine';
 import { ManagerHeader } from './components/ManagerHeader';
 import { removeManager } from './managers';
-import { AT_ALL_ENTRY, fileItemsText, showsSelectAll, withoutGroupID } from './people';
+import { AT_ALL_ENTRY, fileItemsText, withoutGroupID } from './people';
 import { usePeople } from './usePeople';
 
 const nicknameOf = (entry: ListEntry) => entry.nickname;
@@ -31,20 +40,22 @@ const nicknameOf = (entry: ListEntry) => entry.nickname;
 export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
   const params = useScreenParams('UserListByDept', props);
   const { type, groupID, members, deptNameStack, forceSingleCheck, avatarToProfile } = params;
-  const managerMode = type === ACTION_TYPES.OPEN_GROUP_MANAGER;
+  const purpose = purposeOf(type);
+  const managerMode = purpose.members === 'managers';
   const picking = params.showCheck && !managerMode;
 
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const groupManagerMembers = useTempStore((s) => s.groupManagerMembers);
 
-  const loaded = usePeople({ deptId: params.deptId, groupID, type });
+  const loaded = usePeople({ deptId: params.deptId, groupID, purpose });
   // the administrator list follows the scratch store live
   const managers = useMemo(() => withoutGroupID(groupManagerMembers), [groupManagerMembers]);
   const people = managerMode ? managers : loaded;
 
   const [keyword, setKeyword] = useState('');
-  const shown = usePeopleFilter(people, keyword, nicknameOf);
+  const filtered = usePeopleFilter(people, keyword, nicknameOf);
+  const shown = useMemo(() => toPeopleEntries(filtered), [filtered]);
   const typing = normaliseKeyword(keyword) !== '';
 
   const onKeyword = useCallback((text: string) => {
@@ -73,7 +84,7 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
   };
 
   const onRemoveManager = useCallback(
-    (entry: ListEntry) => void removeManager(groupID ?? '', entry),
+    (entry: PeopleEntry) => void removeManager(groupID ?? '', entry.record),
     [groupID],
   );
 
@@ -82,8 +93,8 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
     [props.fileItems, params.fileItems],
   );
   const listHeader = useMemo(
-    () => (type === ACTION_TYPES.AT_MEMBERS ? <AtAllLine onPress={onAtAll} /> : null),
-    [type, onAtAll],
+    () => (purpose.header === 'atAll' ? <AtAllLine onPress={onAtAll} /> : null),
+    [purpose, onAtAll],
   );
 
   return (
@@ -93,32 +104,33 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
         hideBack={params.hideBack}
         onClose={deptNameStack.length > 0 ? () => NavigationRN.popToIndex(-deptNameStack.length) : undefined}
       />
-      {managerMode ? null : (
+      {purpose.search ? (
         <View style={styles.search}>
           <SearchInput value={keyword} onChangeText={onKeyword} />
         </View>
-      )}
-      {managerMode ? <ManagerHeader count={groupManagerMembers.length} onAdd={onAddManager} /> : null}
+      ) : null}
+      {purpose.header === 'managers' ? (
+        <ManagerHeader count={groupManagerMembers.length} onAdd={onAddManager} />
+      ) : null}
       <Breadcrumb names={deptNameStack} />
       <View style={styles.list}>
         <UserList
           testID="userListByDept.list"
-          flat
-          users={shown}
-          showCheck={picking}
-          clickToChat={!picking && !managerMode}
-          checkItems={chatUsers}
-          setCheckItems={setChatUsers}
-          disableCheckedItems={type === ACTION_TYPES.KICK_GROUP_MEMBERS ? undefined : members}
-          allCheckShow={showsSelectAll(type, forceSingleCheck)}
-          isSingleCheck={forceSingleCheck}
-          canDelete={managerMode}
-          deleteIconSide={managerMode ? 'right' : 'left'}
-          onDeleteItemClick={managerMode ? onRemoveManager : undefined}
-          avatarToProfile={avatarToProfile}
-          rightInfoKey="position"
-          subInfoKey={typing ? 'deptName' : undefined}
-          listHeader={listHeader}
+          entries={shown}
+          mode={managerMode ? 'manage' : picking ? 'pick' : 'browse'}
+          onPress={picking || managerMode ? undefined : openEntry}
+          selection={chatUsers}
+          onSelectionChange={setChatUsers}
+          fixed={purpose.fixedTicks ? members : undefined}
+          selectAll={purpose.selectAll && !forceSingleCheck}
+          single={forceSingleCheck}
+          removeMark="right"
+          onRemove={onRemoveManager}
+          onAvatarPress={avatarToProfile ? undefined : null}
+          trailingOf={positionOf}
+          subtitleOf={typing ? deptNameOf : undefined}
+          highlight={keyword}
+          header={listHeader}
         />
       </View>
       {params.showCheck && !managerMode ? (

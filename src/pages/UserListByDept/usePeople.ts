@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import { getUsersByDept } from '@/api/directory';
+import type { SelectionPurpose } from '@/components/selectionActions/modes';
 import type { ListEntry } from '@/components/UserList';
 import { GroupMemberFilter } from '@/constants/im';
 import { ImClient } from '@/host';
 import { useTempStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
-import { membersForType } from './people';
+import { membersFor } from './people';
 
 /** One request, no paging: a bigger group lists the first ones the IM client returns. */
 export const MEMBER_PAGE = 5000;
@@ -15,14 +16,14 @@ export const MEMBER_PAGE = 5000;
 export interface PeopleSource {
   deptId?: string;
   groupID?: string;
-  type?: number;
+  purpose: SelectionPurpose;
 }
 
 /**
  * The department's people or the group's members, loaded once when the screen is first shown. With
  * both a department and a group the group's list wins; a failed load leaves the list as it was.
  */
-export function usePeople({ deptId, groupID, type }: PeopleSource): ListEntry[] {
+export function usePeople({ deptId, groupID, purpose }: PeopleSource): ListEntry[] {
   const [list, setList] = useState<ListEntry[]>([]);
 
   useEffect(() => {
@@ -40,13 +41,14 @@ export function usePeople({ deptId, groupID, type }: PeopleSource): ListEntry[] 
       }
       if (!live) return;
       if (group.status === 'fulfilled' && group.value !== undefined) {
-        const shaped = membersForType(
-          Array.isArray(group.value) ? group.value : [],
-          type,
-          useUserStore.getState().selfInfo.userID,
+        if (purpose.startsEmpty) useTempStore.getState().setChatUsers([]);
+        setList(
+          membersFor(
+            Array.isArray(group.value) ? group.value : [],
+            purpose.members,
+            useUserStore.getState().selfInfo.userID,
+          ),
         );
-        if (shaped.clearSelection) useTempStore.getState().setChatUsers([]);
-        setList(shaped.list);
       } else if (dept.status === 'fulfilled' && dept.value !== undefined) {
         setList(Array.isArray(dept.value) ? dept.value : []);
       }
