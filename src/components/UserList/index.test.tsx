@@ -172,3 +172,14 @@ describe('opening from a row', () => {
     expect(screen.queryByLabelText('曾乐行 头像')).toBeNull();
   });
 });
+
+describe('row avatars', () => {
+  it('ask for the 90×90 picture once', () => {
+    const { UNSAFE_getByType } = render(
+      <UserList entries={toPeopleEntries([{ ...A, faceURL: 'https://pics.example/a.png' }])} />,
+    );
+    const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+    const uri = (UNSAFE_getByType(Image).props.source as { uri: string }).uri;
+    expect(uri.match(/type=image/g)).toHaveLength(1);
+  });
+});
