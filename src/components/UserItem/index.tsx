@@ -14,7 +14,7 @@ import type { PeopleEntry } from '../UserList/entry';
 import { openProfile } from './openEntry';
 import { TickBox } from './TickBox';
 
-export { openEntry, openProfile, openProfileOrEntry } from './openEntry';
+export { openEntry, openProfileOrEntry } from './openEntry';
 
 /**
  * What a row is for: `browse` (a tap does `onPress`), `pick` (a tick box; a tap toggles) or `manage`

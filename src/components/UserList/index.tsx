@@ -20,7 +20,7 @@ import {
 } from './selection';
 
 export type { GroupEntry, PeopleEntry, PersonEntry } from './entry';
-export { deptNameOf, positionOf, recordsOf, toPeopleEntries, toPeopleEntry } from './entry';
+export { deptNameOf, positionOf, toPeopleEntries, toPeopleEntry } from './entry';
 export type { ListEntry, Selection } from './selection';
 
 export interface UserListProps {

@@ -4,7 +4,8 @@ import { toast } from '@/platform/toast';
 import { useTempStore, useUserStore } from '@/store';
 import { installFakeHost, type FakeHost } from '@/testing';
 
-import { confirmSelection, createGroupNamed } from '.';
+import { confirmSelection } from '.';
+import { createGroupNamed } from './createChat';
 
 jest.mock('@/platform/dialogs', () => ({ showPrompt: jest.fn() }));
 

@@ -15,9 +15,3 @@ export async function forwardMessage(fileItems: string): Promise<void> {
   toast.success('分享云文件成功');
   useTempStore.getState().setChatUsers([]);
 }
-
-const actions = { forwardMessage };
-
-export function useForwardMessage(): typeof actions {
-  return actions;
-}

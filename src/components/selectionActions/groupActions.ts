@@ -133,10 +133,3 @@ export async function addManager(groupID: string): Promise<void> {
     NavigationRN.pop();
   }, BACK_AFTER_GROUP_CHANGE_MS);
 }
-
-const actions = { addMembers, kickoutMembers, transferOwner, addManager };
-
-/** The group changes behind the confirm of the member-management modes. */
-export function useAddMembers(): typeof actions {
-  return actions;
-}

@@ -5,7 +5,7 @@ import { BottomChatItems } from '@/components/BottomChatItems';
 import { Breadcrumb } from '@/components/Breadcrumb';
 import { NavBar } from '@/components/NavBar';
 import { SearchInput } from '@/components/SearchInput';
-import { purposeOf } from '@/components/selectionActions/modes';
+import { purposeOf } from '@/components/selectionActions';
 import { openEntry } from '@/components/UserItem';
 import {
   deptNameOf,

@@ -1,4 +1,4 @@
-import type { MemberChoice } from '@/components/selectionActions/modes';
+import type { MemberChoice } from '@/components/selectionActions';
 import { GroupMemberRole } from '@/constants/im';
 import type { ListEntry } from '@/components/UserList';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getUsersByDept } from '@/api/directory';
-import type { SelectionPurpose } from '@/components/selectionActions/modes';
+import type { SelectionPurpose } from '@/components/selectionActions';
 import type { ListEntry } from '@/components/UserList';
 import { GroupMemberFilter } from '@/constants/im';
 import { ImClient } from '@/host';

@@ -146,8 +146,6 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
   );
 }
 
-export default AllApps;
-
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 12 },
   status: { fontSize: fontSize.sm, color: colors.textSecondary, paddingVertical: 8, textAlign: 'center' },
