@@ -9,7 +9,6 @@ import { Avatar } from '../Avatar';
 import { lastTwoChars } from '../Avatar/look';
 import { HighlightedText } from '../HighlightedText';
 import { DeleteIcon } from '../icons';
-import { Text } from '../Text';
 import type { PeopleEntry } from '../UserList/entry';
 import { openProfile } from './openEntry';
 import { TickBox } from './TickBox';
@@ -50,8 +49,10 @@ export interface UserItemProps {
   subtitle?: string;
   /** at the right end of the row */
   trailing?: ReactNode;
-  /** occurrences in the title and the subtitle are highlighted */
+  /** occurrences in the title, the subtitle and a trailing text are highlighted */
   highlight?: string;
+  /** the stretches of the title that matched a filter, highlighted in place of `highlight` */
+  titleMarks?: readonly (readonly [number, number])[];
   /** draw the online dot where the entry knows its state */
   showOnline?: boolean;
   avatarSize?: number;
@@ -97,6 +98,7 @@ function UserItemView({
   subtitle,
   trailing,
   highlight,
+  titleMarks,
   showOnline = true,
   avatarSize = 38,
 }: UserItemProps) {
@@ -122,9 +124,9 @@ function UserItemView({
   const trailingPart =
     typeof trailing === 'string' ? (
       trailing ? (
-        <Text style={[styles.trailing, styles.passThrough]} numberOfLines={1}>
-          {trailing}
-        </Text>
+        <View style={[styles.trailingBox, styles.passThrough]}>
+          <HighlightedText text={trailing} keyword={highlight} style={styles.trailing} numberOfLines={1} />
+        </View>
       ) : null
     ) : (
       trailing
@@ -168,7 +170,13 @@ function UserItemView({
         </View>
       )}
       <View style={[styles.middle, styles.passThrough]}>
-        <HighlightedText text={entry.title} keyword={highlight} style={styles.title} numberOfLines={1} />
+        <HighlightedText
+          text={entry.title}
+          keyword={highlight}
+          ranges={titleMarks}
+          style={styles.title}
+          numberOfLines={1}
+        />
         {subtitle ? (
           <HighlightedText text={subtitle} keyword={highlight} style={styles.subtitle} numberOfLines={1} />
         ) : null}
@@ -205,6 +213,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   title: { fontSize: fontSize.lg, color: colors.text },
   subtitle: { marginTop: spacing.xxs, fontSize: fontSize.xs, color: colors.textSecondary },
-  trailing: { marginLeft: spacing.sm, maxWidth: '40%', fontSize: fontSize.sm, color: colors.textSecondary },
+  trailingBox: { marginLeft: spacing.sm, maxWidth: '40%' },
+  trailing: { fontSize: fontSize.sm, color: colors.textSecondary },
   trail: { marginLeft: spacing.md },
 });

@@ -47,8 +47,10 @@ export interface UserListProps {
   onAvatarPress?: ((entry: PeopleEntry) => void) | null;
   subtitleOf?: (entry: PeopleEntry) => string | undefined;
   trailingOf?: (entry: PeopleEntry) => ReactNode;
-  /** matches in the title and subtitle are highlighted */
+  /** occurrences in the title, subtitle and trailing text are highlighted */
   highlight?: string;
+  /** the stretches of a title that matched a filter, highlighted in place of `highlight` */
+  titleMarksOf?: (entry: PeopleEntry) => readonly (readonly [number, number])[] | undefined;
   /** shown over the rows, below "全选"; not over an empty list */
   header?: ReactElement | null;
   /** text of the empty view */
@@ -96,6 +98,7 @@ export function UserList({
   subtitleOf,
   trailingOf,
   highlight,
+  titleMarksOf,
   header,
   emptyText = '暂无内容',
   tapsWhileTyping = false,
@@ -165,6 +168,7 @@ export function UserList({
       subtitle={subtitleOf?.(item)}
       trailing={trailingOf?.(item)}
       highlight={highlight}
+      titleMarks={titleMarksOf?.(item)}
       showOnline={showOnline}
       avatarSize={avatarSize}
     />
