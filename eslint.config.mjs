@@ -93,8 +93,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/Tasks/useTaskList.ts',
   'src/pages/UserCard/index.tsx',
   'src/pages/UserListByDept/usePeople.ts',
-  'src/pages/YunDrive/index.tsx',
-  'src/pages/YunDriveMoveSelector/index.tsx',
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/ChatInfo/useChatInfoData.ts',
