@@ -92,7 +92,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/Tasks/components/taskIcon.ts',
   'src/pages/Tasks/useTaskList.ts',
   'src/pages/UserCard/index.tsx',
-  'src/pages/UserListByDept/usePeople.ts',
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/ChatInfo/useChatInfoData.ts',
@@ -102,7 +101,6 @@ const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/Profile/index.tsx',
   'src/pages/Setting/index.tsx',
   'src/pages/UserCard/index.tsx',
-  'src/pages/UserListByDept/usePeople.ts',
 ];
 export default tseslint.config(
   {

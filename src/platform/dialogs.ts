@@ -47,32 +47,3 @@ export function showActionSheet({
     );
   });
 }
-
-export interface PromptOptions {
-  /** hint in the empty field */
-  placeholder?: string;
-  defaultValue?: string;
-  /** called with the text as typed (not trimmed) */
-  onConfirm: (text: string) => void;
-  onCancel?: () => void;
-}
-
-/** A modal dialog with one text field, a cancel and a confirm button, through the UI kit. */
-export function showPrompt(
-  title: string,
-  message: string,
-  { placeholder = '', defaultValue = '', onConfirm, onCancel }: PromptOptions,
-): void {
-  Modal.prompt(
-    title,
-    message,
-    [
-      { text: '取消', style: 'cancel', onPress: () => onCancel?.() },
-      // the kit calls a button's handler with the field's text
-      { text: '确定', onPress: ((text?: string) => onConfirm(text ?? '')) as () => void },
-    ],
-    'default',
-    defaultValue,
-    [placeholder],
-  );
-}

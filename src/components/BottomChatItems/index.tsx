@@ -6,7 +6,7 @@ import { colors, fontSize, spacing } from '@/constants/theme';
 import { useTempStore } from '@/store';
 import { user_log } from '@/utils/log';
 
-import { confirmSelection } from '../selectionActions';
+import { useSelectionConfirm } from '../selectionActions';
 import { buttonStyles } from '../styles';
 import { Text } from '../Text';
 import { AvatarLine, toPeopleEntries } from '../UserList';
@@ -43,6 +43,7 @@ export function BottomChatItems({
   const chatUsers = useTempStore((s) => s.chatUsers);
   const [sheetOpen, setSheetOpen] = useState(false);
   const strip = useMemo(() => toPeopleEntries(chatUsers.slice(0, STRIP_COUNT)), [chatUsers]);
+  const { confirm, busy, dialog } = useSelectionConfirm({ type, groupID, members, fileItems });
   const countText = isSingleCheck ? '已选择：' : `已选择（${chatUsers.length}）：`;
 
   return (
@@ -69,15 +70,18 @@ export function BottomChatItems({
           styles={buttonStyles}
           style={styles.confirm}
           accessibilityLabel="确定"
+          loading={busy}
+          disabled={busy}
           onPress={() => {
             user_log('BottomChatItems组件：点击确认');
-            confirmSelection({ type, groupID, members, fileItems });
+            confirm();
           }}
         >
           确定
         </Button>
       </View>
       {sheetOpen ? <SelectedSheet onClose={() => setSheetOpen(false)} /> : null}
+      {dialog}
     </>
   );
 }

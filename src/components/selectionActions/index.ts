@@ -1,3 +1,3 @@
-export { confirmSelection } from './confirm';
-export { useCreateChat } from './createChat';
 export { purposeOf, type ConfirmAction, type MemberChoice, type SelectionPurpose } from './modes';
+export { failureWith } from './changes';
+export { useCreateChat, useSelectionConfirm, type ConfirmContext } from './useSelectionConfirm';

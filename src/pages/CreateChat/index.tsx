@@ -23,7 +23,7 @@ const FOCUS_DELAY_MS = 50;
 export default function CreateChat() {
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
-  const { createChat } = useCreateChat();
+  const { confirm: createChat, busy: creating, dialog: namePrompt } = useCreateChat();
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<DirectoryUser[]>([]);
   const input = useRef<TextInput>(null);
@@ -87,9 +87,11 @@ export default function CreateChat() {
         </Pressable>
         <Text style={styles.title}>创建聊天</Text>
         <Pressable
-          onPress={() => void createChat()}
+          onPress={createChat}
+          disabled={creating}
           accessibilityRole="button"
           accessibilityLabel="确定"
+          accessibilityState={{ disabled: creating, busy: creating }}
           hitSlop={8}
         >
           <Text style={styles.action}>确定</Text>
@@ -147,6 +149,7 @@ export default function CreateChat() {
           />
         </View>
       ) : null}
+      {namePrompt}
     </View>
   );
 }
