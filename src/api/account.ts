@@ -1,11 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
-import axios from 'axios';
 
 import { getChatToken } from '@/session/credentials';
 import { queryClient } from '@/api/queryClient';
 import { getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
+import { isHttpError } from './transport';
 import type { DirectoryUser } from './directory';
 import { failureReason } from './queries/failureText';
 
@@ -40,11 +40,6 @@ export async function getBatchFullUserInfo(userIDs: string[]): Promise<BusinessU
   return res.data?.users ?? [];
 }
 
-/** The full profile of one user, as the list the server answers. */
-export async function getUserInfo(userID: string): Promise<BusinessUser[]> {
-  return getBatchFullUserInfo([userID]);
-}
-
 /** What the password-change screen sends; the passwords are MD5 digests. */
 export interface PasswordChange {
   currentPassword: string;
@@ -77,5 +72,5 @@ export function useModifyPassword() {
 export function passwordChangeFailureText(error: unknown): string {
   const reason = failureReason(error);
   if (reason) return reason;
-  return axios.isAxiosError(error) ? '密码修改失败，请稍后重试' : '密码修改失败';
+  return isHttpError(error) ? '密码修改失败，请稍后重试' : '密码修改失败';
 }
