@@ -83,13 +83,11 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/CreateChat/index.tsx',
   'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/CreateChatByDepts/index.tsx',
-  'src/pages/UserListByDept/usePeople.ts',
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/Contacts/index.tsx',
   'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/CreateChatByDepts/index.tsx',
-  'src/pages/UserListByDept/usePeople.ts',
 ];
 export default tseslint.config(
   {

@@ -40,11 +40,6 @@ export async function getBatchFullUserInfo(userIDs: string[]): Promise<BusinessU
   return res.data?.users ?? [];
 }
 
-/** The full profile of one user, as the list the server answers. */
-export async function getUserInfo(userID: string): Promise<BusinessUser[]> {
-  return getBatchFullUserInfo([userID]);
-}
-
 /** What the password-change screen sends; the passwords are MD5 digests. */
 export interface PasswordChange {
   currentPassword: string;
