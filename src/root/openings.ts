@@ -4,8 +4,8 @@
  * A request that needs the stored credentials or the server addresses waits only for those.
  */
 import { appRelationsQuery } from '@/api/queries/appRelations';
-import { driveCapacityQuery } from '@/api/queries/drive';
-import { openingRead, type OpeningRead } from '@/api/queries/opening';
+import { driveCapacityQuery, driveFolderQuery } from '@/api/queries/drive';
+import { openingPagesRead, openingRead, type OpeningRead } from '@/api/queries/opening';
 import { isAndroid } from '@/host';
 
 /** The start parameters as the host handed them, not yet decoded. */
@@ -18,6 +18,10 @@ export const workBenchOpening: Opening = () => [
   openingRead({ options: appRelationsQuery, needs: isAndroid() ? ['profile', 'config'] : [] }),
 ];
 
+/** The drive opens at its root (folder id ""). */
+const ROOT_FOLDER = '';
+
 export const yunDriveOpening: Opening = () => [
+  openingPagesRead({ options: driveFolderQuery(ROOT_FOLDER), needs: ['profile', 'config'] }),
   openingRead({ options: driveCapacityQuery, needs: ['profile', 'config'] }),
 ];

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -7,7 +7,7 @@ import { whenSessionSettled } from '@/session/startupGate';
 import { renderWithQueries } from '@/testing/queries';
 
 import { queryClient } from '../queryClient';
-import { HOLD_MS, openingRead, startOpeningReads } from './opening';
+import { HOLD_MS, openingPagesRead, openingRead, startOpeningReads } from './opening';
 
 jest.mock('@/session/startupGate', () => ({ whenSessionSettled: jest.fn(() => Promise.resolve()) }));
 
@@ -110,5 +110,26 @@ describe("a screen's reads asked for as the host opens it", () => {
     expect(queryClient.getQueryCache().find({ queryKey: read.options.queryKey })?.getObserversCount()).toBe(
       1,
     );
+  });
+
+  it("reads a paged list's first page once for its screen", async () => {
+    let asked = 0;
+    const options = infiniteQueryOptions({
+      queryKey: ['opening-test', 'pages', (keys += 1)],
+      queryFn: async ({ pageParam }) => ((asked += 1), [`第${pageParam}页`]),
+      initialPageParam: 1,
+      getNextPageParam: () => undefined,
+      retry: false,
+    });
+    function Pages() {
+      const { data } = useInfiniteQuery(options);
+      return <Text>{data ? data.pages.flat().join() : '加载中'}</Text>;
+    }
+    startOpeningReads([openingPagesRead({ options, needs: [] })]);
+    await settle();
+    renderWithQueries(<Pages />);
+    expect(await screen.findByText('第1页')).toBeTruthy();
+    await settle();
+    expect(asked).toBe(1);
   });
 });
