@@ -7,14 +7,17 @@ import { QueryClient, type Query } from '@tanstack/react-query';
 export const readForOpening = new Set<string>();
 
 /**
- * A hook mounting on a query its opening has just read takes that answer instead of asking again;
- * any other mount asks afresh when the data is stale, as by default.
+ * A hook mounting on a query its opening has just read takes that answer, or that failure, instead
+ * of asking again; any other mount asks afresh when the data is stale or the last try failed, as by
+ * default.
  */
-function refetchOnMount(query: Query): boolean {
+function notJustOpened(query: Query): boolean {
   return !readForOpening.has(query.queryHash);
 }
 
 /** The one request-state cache of the process, shared by every screen. */
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { refetchOnWindowFocus: false, refetchOnMount } },
+  defaultOptions: {
+    queries: { refetchOnWindowFocus: false, refetchOnMount: notJustOpened, retryOnMount: notJustOpened },
+  },
 });

@@ -6,7 +6,10 @@
 import { appRelationsQuery } from '@/api/queries/appRelations';
 import { driveCapacityQuery, driveFolderQuery } from '@/api/queries/drive';
 import { openingPagesRead, openingRead, type OpeningRead } from '@/api/queries/opening';
-import { isAndroid } from '@/host';
+import { groupMembersQuery } from '@/api/queries/groupMembers';
+import { FIRST_TASK_FILTER, taskListQuery } from '@/api/queries/tasks';
+import { isAndroid, RNNativeUtils } from '@/host';
+import { parseScreenParams } from '@/utils/screenParams';
 
 /** The start parameters as the host handed them, not yet decoded. */
 export type OpeningParams = Record<string, unknown>;
@@ -25,3 +28,25 @@ export const yunDriveOpening: Opening = () => [
   openingPagesRead({ options: driveFolderQuery(ROOT_FOLDER), needs: ['profile', 'config'] }),
   openingRead({ options: driveCapacityQuery, needs: ['profile', 'config'] }),
 ];
+
+/**
+ * The first task list, for the account the host names; when the stores know the account first
+ * (the same one), the screen finds the list under the same key.
+ */
+export const tasksOpening: Opening = () => [
+  async () => {
+    const account = (await RNNativeUtils.getCurrentUserInfo().catch(() => undefined))?.delvarUserAccount;
+    if (account) {
+      await openingPagesRead({
+        options: taskListQuery(FIRST_TASK_FILTER, account),
+        needs: ['profile', 'config'],
+      })();
+    }
+  },
+];
+
+/** The group's members, from the IM client, which needs nothing of start-up. */
+export const groupUnreadOpening: Opening = (params) => {
+  const { groupId } = parseScreenParams('GroupUnread', params);
+  return groupId ? [openingRead({ options: groupMembersQuery(groupId), needs: [] })] : [];
+};

@@ -4,7 +4,13 @@ import type { ViewStyle } from 'react-native';
 import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
-import { workBenchOpening, yunDriveOpening, type Opening } from './openings';
+import {
+  groupUnreadOpening,
+  tasksOpening,
+  workBenchOpening,
+  yunDriveOpening,
+  type Opening,
+} from './openings';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -57,6 +63,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'Tasks',
     load: () => import('@/pages/Tasks'),
+    opening: tasksOpening,
     customStyles: { backgroundColor: colors.pageBackground },
   },
   { name: 'YunDrive', load: () => import('@/pages/YunDrive'), opening: yunDriveOpening },
@@ -64,5 +71,10 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
   { name: 'GroupNotification', load: () => import('@/pages/GroupNotification') },
   { name: 'WorkBenchCategorySelect', load: () => import('@/pages/WorkBenchCategorySelect'), safe: false },
-  { name: 'GroupUnread', load: () => import('@/pages/GroupUnread'), safe: false },
+  {
+    name: 'GroupUnread',
+    load: () => import('@/pages/GroupUnread'),
+    safe: false,
+    opening: groupUnreadOpening,
+  },
 ];

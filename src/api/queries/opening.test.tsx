@@ -56,6 +56,28 @@ describe("a screen's reads asked for as the host opens it", () => {
     expect(read.asked()).toBe(1);
   });
 
+  it('leaves a failed read to the screen to show, without asking again on its mount', async () => {
+    let asked = 0;
+    const options = queryOptions({
+      queryKey: ['opening-test', (keys += 1)],
+      queryFn: async (): Promise<string> => {
+        asked += 1;
+        throw new Error('down');
+      },
+      retry: false,
+    });
+    function Failing() {
+      const { isError } = useQuery(options);
+      return <Text>{isError ? '加载失败' : '加载中'}</Text>;
+    }
+    startOpeningReads([openingRead({ options, needs: [] })]);
+    await settle();
+    renderWithQueries(<Failing />);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    await settle();
+    expect(asked).toBe(1);
+  });
+
   it('keeps an answer the screen drops once unobserved until the screen mounts', async () => {
     const read = controlledRead(0);
     startOpeningReads([openingRead({ options: read.options, needs: [] })]);
