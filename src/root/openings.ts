@@ -7,7 +7,11 @@ import { appRelationsQuery } from '@/api/queries/appRelations';
 import { driveCapacityQuery, driveFolderQuery } from '@/api/queries/drive';
 import { openingPagesRead, openingRead, type OpeningRead } from '@/api/queries/opening';
 import { groupMembersQuery } from '@/api/queries/groupMembers';
+import { groupRecordQuery } from '@/api/queries/groupSettings';
+import { deptPeopleQuery } from '@/api/queries/people';
 import { FIRST_TASK_FILTER, taskListQuery } from '@/api/queries/tasks';
+import { purposeOf } from '@/components/selectionActions/modes';
+import { SessionType } from '@/constants/im';
 import { isAndroid, RNNativeUtils } from '@/host';
 import { parseScreenParams } from '@/utils/screenParams';
 
@@ -49,4 +53,32 @@ export const tasksOpening: Opening = () => [
 export const groupUnreadOpening: Opening = (params) => {
   const { groupId } = parseScreenParams('GroupUnread', params);
   return groupId ? [openingRead({ options: groupMembersQuery(groupId), needs: [] })] : [];
+};
+
+/** A group chat's members and its record, side by side; a one-to-one chat reads nothing up front. */
+export const chatInfoOpening: Opening = (params) => {
+  const { conversation } = parseScreenParams('ChatInfo', params);
+  const groupID = conversation?.groupID;
+  if (conversation?.conversationType !== SessionType.WorkingGroup || typeof groupID !== 'string' || !groupID)
+    return [];
+  return [
+    openingRead({ options: groupMembersQuery(groupID), needs: [] }),
+    openingRead({ options: groupRecordQuery(groupID), needs: [] }),
+  ];
+};
+
+/**
+ * A group's members (the group wins over a department), or a department's people from the chat
+ * server; the administrators mode lists the roster the stores already hold.
+ */
+export const userListByDeptOpening: Opening = (params) => {
+  const { groupID, deptId, type } = parseScreenParams('UserListByDept', params);
+  if (groupID !== undefined) {
+    return purposeOf(type).members === 'managers' || !groupID
+      ? []
+      : [openingRead({ options: groupMembersQuery(groupID), needs: [] })];
+  }
+  return deptId !== undefined
+    ? [openingRead({ options: deptPeopleQuery(deptId), needs: ['profile', 'config'] })]
+    : [];
 };

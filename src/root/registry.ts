@@ -5,8 +5,10 @@ import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
 import {
+  chatInfoOpening,
   groupUnreadOpening,
   tasksOpening,
+  userListByDeptOpening,
   workBenchOpening,
   yunDriveOpening,
   type Opening,
@@ -45,7 +47,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: () => import('@/pages/CreateChat') },
   { name: 'Search', load: () => import('@/pages/Search') },
-  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept') },
+  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept'), opening: userListByDeptOpening },
   { name: 'CreateChatByContacts', load: () => import('@/pages/CreateChatByContacts') },
   { name: 'CreateChatByDepts', load: () => import('@/pages/CreateChatByDepts') },
   { name: 'CreateChatByMyGroups', load: () => import('@/pages/CreateChatByMyGroups') },
@@ -56,6 +58,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'ChatInfo',
     load: () => import('@/pages/ChatInfo'),
+    opening: chatInfoOpening,
     safeAreaStyle: { backgroundColor: colors.white },
   },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
