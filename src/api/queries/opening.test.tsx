@@ -1,5 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  QueryClientProvider,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -51,6 +57,32 @@ describe("a screen's reads asked for as the host opens it", () => {
     if (answerFirst) await act(async () => read.answers[0]('目录'));
     renderWithQueries(<Screen options={read.options} />);
     if (!answerFirst) await act(async () => read.answers[0]('目录'));
+    expect(await screen.findByText('目录')).toBeTruthy();
+    await settle();
+    expect(read.asked()).toBe(1);
+  });
+
+  it('is taken, not asked again, by a hook whose key turns to it later (an account arriving)', async () => {
+    const read = controlledRead();
+    startOpeningReads([openingRead({ options: read.options, needs: [] })]);
+    await settle();
+    await act(async () => read.answers[0]('目录'));
+    const waiting = queryOptions({
+      queryKey: ['opening-test', 'no account yet'],
+      queryFn: () => '',
+      enabled: false,
+    });
+    function Switching({ ready }: { ready: boolean }) {
+      const { data } = useQuery(ready ? read.options : (waiting as unknown as typeof read.options));
+      return <Text>{data || '加载中'}</Text>;
+    }
+    const view = renderWithQueries(<Switching ready={false} />);
+    await settle();
+    view.rerender(
+      <QueryClientProvider client={queryClient}>
+        <Switching ready />
+      </QueryClientProvider>,
+    );
     expect(await screen.findByText('目录')).toBeTruthy();
     await settle();
     expect(read.asked()).toBe(1);

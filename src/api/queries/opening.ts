@@ -65,8 +65,8 @@ export function openingRead<TData, TKey extends QueryKey>({
 }: OpeningReadSpec<TData, TKey>): OpeningRead {
   return async () => {
     await whenSessionSettled(needs);
-    // stale data from an earlier showing is asked for again, as the hook's own mount would
-    hold(new QueryObserver(queryClient, { ...options, refetchOnMount: true }) as never);
+    // data from an earlier showing is asked for again, as the hook's own mount would
+    hold(new QueryObserver(queryClient, { ...options, refetchOnMount: 'always' }) as never);
   };
 }
 
@@ -83,7 +83,7 @@ export function openingPagesRead<TPage, TKey extends QueryKey, TPageParam>({
 }: OpeningPagesSpec<TPage, TKey, TPageParam>): OpeningRead {
   return async () => {
     await whenSessionSettled(needs);
-    hold(new InfiniteQueryObserver(queryClient, { ...options, refetchOnMount: true }) as never);
+    hold(new InfiniteQueryObserver(queryClient, { ...options, refetchOnMount: 'always' }) as never);
   };
 }
 
