@@ -22,6 +22,7 @@ export function Breadcrumb({ names }: BreadcrumbProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
+      testID="breadcrumb"
       contentContainerStyle={styles.content}
     >
       {crumbs.map((crumb, i) => (
