@@ -97,7 +97,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/ChatInfo/useChatInfoData.ts',
-  'src/pages/Contacts/index.tsx',
   'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/Profile/index.tsx',
   'src/pages/Setting/index.tsx',

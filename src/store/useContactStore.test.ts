@@ -77,3 +77,32 @@ describe('groups', () => {
     expect(state().groupList).toEqual([{ groupID: 'g1' }]);
   });
 });
+
+describe('department tree load state', () => {
+  it('is failed through the automatic retries until an answer, and loaded after it', async () => {
+    dpTree.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+    dpTree.mockResolvedValueOnce({ success: true, data: tree });
+    useContactStore.setState({ deptsLoad: 'loading' });
+    await state().getDeptsByReq();
+    expect(state().deptsLoad).toBe('failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state().deptsLoad).toBe('failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state()).toMatchObject({ deptsLoad: 'loaded', depts: tree });
+  });
+
+  it('a retry asked for now replaces the pending one instead of starting a second loop', async () => {
+    dpTree.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+    dpTree.mockResolvedValue({ success: true, data: tree });
+    await state().getDeptsByReq();
+    const now = state().retryDeptsNow();
+    expect(state().deptsLoad).toBe('loading');
+    await now;
+    expect(state().deptsLoad).toBe('failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state().deptsLoad).toBe('loaded');
+    // one request for the failure, one for the retry, one for its own retry: no second loop
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(dpTree).toHaveBeenCalledTimes(3);
+  });
+});

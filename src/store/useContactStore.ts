@@ -7,11 +7,19 @@ import { getIMUserID } from '@/session/credentials';
 import { RN_log } from '@/utils/log';
 import { describeError } from '@/api/http';
 
-import { retryLater } from './retry';
+import { LOAD_RETRY_MS, retryLater } from './retry';
+
+/** Where the department tree's start-up load stands, for screens that draw its states. */
+export type DeptsLoad = 'loading' | 'failed' | 'loaded';
+
+// the tree's pending retry, so that a retry the user asks for replaces it instead of doubling it
+let deptsRetry: ReturnType<typeof setTimeout> | undefined;
 
 interface ContactState {
   /** the enterprise department tree; the first root is the organisation */
   depts: DeptNode[];
+  /** a failed load stays 'failed' through its automatic retries until one answers */
+  deptsLoad: DeptsLoad;
   myDeptId: string;
   myDeptContacts: DirectoryUser[];
   groupList: ImGroup[];
@@ -19,6 +27,8 @@ interface ContactState {
 
 interface ContactActions {
   getDeptsByReq: () => Promise<void>;
+  /** asks for the tree at once, in place of the pending automatic retry */
+  retryDeptsNow: () => Promise<void>;
   getMyDeptContacts: () => Promise<void>;
   getGroupListByReq: () => Promise<void>;
   clearContactStore: () => void;
@@ -26,6 +36,7 @@ interface ContactActions {
 
 export const useContactStore = create<ContactState & ContactActions>()((set, get) => ({
   depts: [],
+  deptsLoad: 'loading',
   myDeptId: '',
   myDeptContacts: [],
   groupList: [],
@@ -36,11 +47,20 @@ export const useContactStore = create<ContactState & ContactActions>()((set, get
       const body = await getDpTree();
       // a good status with an answer that holds no tree is not a tree: try again like any failure
       if (!Array.isArray(body?.data)) throw new Error('department tree missing in the answer');
-      set({ depts: body.data });
+      set({ depts: body.data, deptsLoad: 'loaded' });
     } catch (error) {
       RN_log('getDeptsByReq error', describeError(error));
-      retryLater(get().getDeptsByReq);
+      set({ deptsLoad: 'failed' });
+      clearTimeout(deptsRetry);
+      deptsRetry = setTimeout(() => void get().getDeptsByReq(), LOAD_RETRY_MS);
     }
+  },
+
+  retryDeptsNow: () => {
+    clearTimeout(deptsRetry);
+    deptsRetry = undefined;
+    set({ deptsLoad: 'loading' });
+    return get().getDeptsByReq();
   },
 
   getMyDeptContacts: async () => {
@@ -68,5 +88,5 @@ export const useContactStore = create<ContactState & ContactActions>()((set, get
   },
 
   // the own department is kept until the next lookup replaces it
-  clearContactStore: () => set({ depts: [], groupList: [] }),
+  clearContactStore: () => set({ depts: [], deptsLoad: 'loading', groupList: [] }),
 }));
