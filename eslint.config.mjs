@@ -82,8 +82,6 @@ const ENDPOINT_IMPORT_RULE = [
 const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/ChatInfo/index.tsx',
   'src/pages/ChatInfo/useChatInfoData.ts',
-  'src/pages/CreateChat/index.tsx',
-  'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/GroupNotification/components/NotificationView.tsx',
   'src/pages/PasswordReset/index.tsx',
   'src/pages/Profile/avatarChange.ts',
@@ -97,7 +95,6 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/ChatInfo/useChatInfoData.ts',
-  'src/pages/CreateChatByContacts/index.tsx',
   'src/pages/Profile/index.tsx',
   'src/pages/Setting/index.tsx',
   'src/pages/UserCard/index.tsx',

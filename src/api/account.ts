@@ -10,11 +10,7 @@ import type { DirectoryUser } from './directory';
 
 const client = createChatApiClient();
 
-/** `employeeType` of a full user record. */
-export const EMPLOYEE_TYPES = {
-  NORMAL: 1,
-  VIRTUAL: 2,
-} as const;
+export { EMPLOYEE_TYPES } from '@/constants/employeeTypes';
 
 /** A full user record of the chat/account server. */
 export type BusinessUser = DirectoryUser;

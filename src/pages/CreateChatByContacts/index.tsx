@@ -1,13 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { EMPLOYEE_TYPES } from '@/api/account';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { SearchUsers } from '@/components/SearchUsers';
 import { UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
+import { EMPLOYEE_TYPES } from '@/constants/employeeTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
 import { pushScreen } from '@/host';
@@ -33,15 +33,14 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
   const myDeptId = useContactStore((s) => s.myDeptId);
   const input = useRef<TextInput>(null);
 
-  // every selection starts empty
+  // every selection starts empty; the title and the setter stay the same for the screen's life, so
+  // this runs once, when the screen opens
   useEffect(() => {
     setChatUsers([]);
     if (customTitle !== '创建聊天') return;
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-    // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [customTitle, setChatUsers]);
 
   const shared = { type, groupID, members, fileItems };
   const openOrg = () => {
