@@ -83,21 +83,10 @@ const PAGES_STILL_IMPORTING_ENDPOINTS = [
   'src/pages/ChatInfo/index.tsx',
   'src/pages/ChatInfo/useChatInfoData.ts',
   'src/pages/GroupNotification/components/NotificationView.tsx',
-  'src/pages/PasswordReset/index.tsx',
-  'src/pages/Profile/avatarChange.ts',
-  'src/pages/Search/index.tsx',
-  'src/pages/Tasks/components/taskIcon.ts',
-  'src/pages/Tasks/useTaskList.ts',
-  'src/pages/UserCard/index.tsx',
   'src/pages/UserListByDept/usePeople.ts',
-  'src/pages/YunDrive/index.tsx',
-  'src/pages/YunDriveMoveSelector/index.tsx',
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
   'src/pages/ChatInfo/useChatInfoData.ts',
-  'src/pages/Profile/index.tsx',
-  'src/pages/Setting/index.tsx',
-  'src/pages/UserCard/index.tsx',
   'src/pages/UserListByDept/usePeople.ts',
 ];
 export default tseslint.config(

@@ -49,6 +49,8 @@ export interface HostFlags {
   /** reportError and shareYunDriveFiles fail while set */
   failReports: boolean;
   appNameSuffix: string;
+  /** on Android the two package-flag calls never answer while set (a host that hangs) */
+  hangFlags: boolean;
 }
 
 export interface HostState {
@@ -83,6 +85,7 @@ export const hostStore = createStore<HostState>()(() => ({
     upToDate: true,
     failReports: false,
     appNameSuffix: '-sim',
+    hangFlags: false,
   },
   transfers: [],
   picker: null,
