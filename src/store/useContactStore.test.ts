@@ -106,3 +106,27 @@ describe('department tree load state', () => {
     expect(dpTree).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('joined groups load state', () => {
+  it.each([
+    ['a rejected call', () => Promise.reject(new Error('x'))],
+    ['an answer that is no list', () => Promise.resolve({ groups: [] })],
+  ])('%s is a failure that keeps the former list', async (_name, answer) => {
+    useContactStore.setState({ groupList: [{ groupID: 'g0' } as never], groupListLoad: 'loaded' });
+    installFakeHost({ im: { listJoinedGroups: jest.fn(answer) as never } });
+    await state().getGroupListByReq();
+    expect(state()).toMatchObject({ groupList: [{ groupID: 'g0' }], groupListLoad: 'failed' });
+  });
+
+  it('a retry shows the load under way, then the answer', async () => {
+    let answer: (groups: unknown) => void = () => undefined;
+    const listJoinedGroups = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    installFakeHost({ im: { listJoinedGroups: listJoinedGroups as never } });
+    useContactStore.setState({ groupListLoad: 'failed' });
+    const retry = state().retryGroupList();
+    expect(state().groupListLoad).toBe('loading');
+    answer([{ groupID: 'g1' }]);
+    await retry;
+    expect(state()).toMatchObject({ groupList: [{ groupID: 'g1' }], groupListLoad: 'loaded' });
+  });
+});

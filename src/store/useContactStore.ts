@@ -9,8 +9,8 @@ import { describeError } from '@/api/http';
 
 import { LOAD_RETRY_MS, retryLater } from './retry';
 
-/** Where the department tree's start-up load stands, for screens that draw its states. */
-export type DeptsLoad = 'loading' | 'failed' | 'loaded';
+/** Where a start-up load stands, for screens that draw its states. */
+export type StoreLoad = 'loading' | 'failed' | 'loaded';
 
 // the tree's pending retry, so that a retry the user asks for replaces it instead of doubling it
 let deptsRetry: ReturnType<typeof setTimeout> | undefined;
@@ -19,10 +19,12 @@ interface ContactState {
   /** the enterprise department tree; the first root is the organisation */
   depts: DeptNode[];
   /** a failed load stays 'failed' through its automatic retries until one answers */
-  deptsLoad: DeptsLoad;
+  deptsLoad: StoreLoad;
   myDeptId: string;
   myDeptContacts: DirectoryUser[];
   groupList: ImGroup[];
+  /** a failure keeps the former list; 'failed' until a later load answers */
+  groupListLoad: StoreLoad;
 }
 
 interface ContactActions {
@@ -31,6 +33,8 @@ interface ContactActions {
   retryDeptsNow: () => Promise<void>;
   getMyDeptContacts: () => Promise<void>;
   getGroupListByReq: () => Promise<void>;
+  /** asks for the groups again at once, showing the load as under way */
+  retryGroupList: () => Promise<void>;
   clearContactStore: () => void;
 }
 
@@ -40,6 +44,7 @@ export const useContactStore = create<ContactState & ContactActions>()((set, get
   myDeptId: '',
   myDeptContacts: [],
   groupList: [],
+  groupListLoad: 'loading',
 
   getDeptsByReq: async () => {
     RN_log('getDeptsByReq');
@@ -80,13 +85,21 @@ export const useContactStore = create<ContactState & ContactActions>()((set, get
 
   getGroupListByReq: async () => {
     try {
-      const groupList = await ImClient.listJoinedGroups();
-      if (Array.isArray(groupList)) set({ groupList });
-    } catch {
-      // the former list stays; the next start-up loads it again
+      const groupList: unknown = await ImClient.listJoinedGroups();
+      if (!Array.isArray(groupList)) throw new Error('joined groups missing in the answer');
+      set({ groupList: groupList as ImGroup[], groupListLoad: 'loaded' });
+    } catch (error) {
+      // the former list stays; the screens showing it offer to ask again
+      RN_log('getGroupListByReq error', describeError(error));
+      set({ groupListLoad: 'failed' });
     }
   },
 
+  retryGroupList: () => {
+    set({ groupListLoad: 'loading' });
+    return get().getGroupListByReq();
+  },
+
   // the own department is kept until the next lookup replaces it
-  clearContactStore: () => set({ depts: [], deptsLoad: 'loading', groupList: [] }),
+  clearContactStore: () => set({ depts: [], deptsLoad: 'loading', groupList: [], groupListLoad: 'loading' }),
 }));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
 import { UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
@@ -15,6 +16,8 @@ import { useScreenParams } from '@/utils/screenParams';
 
 import { filterGroups, groupsTitle, toGroupEntries, type GroupEntry } from './groups';
 
+const LIST_ID = 'myGroups.list';
+
 /** The user's groups: to browse them, to pick people through a group, or to pick whole groups. */
 export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyGroups'>) {
   const { type, groupID, members, fileItems, selectGroup, customTitle } = useScreenParams(
@@ -22,6 +25,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     props,
   );
   const groupList = useContactStore((s) => s.groupList);
+  const groupListLoad = useContactStore((s) => s.groupListLoad);
+  const retryGroupList = useContactStore((s) => s.retryGroupList);
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const [keyword, setKeyword] = useState('');
@@ -56,7 +61,13 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
       <View style={styles.box}>
         <SearchInput value={keyword} onChangeText={setKeyword} placeholder="搜索群组" />
       </View>
-      <UserList flat users={groups as ListEntry[]} onlineShow={false} {...mode} testID="myGroups.list" />
+      {groupList.length === 0 && groupListLoad === 'loading' ? (
+        <LoadingState testID={LIST_ID} />
+      ) : groupList.length === 0 && groupListLoad === 'failed' ? (
+        <FailedState testID={LIST_ID} onRetry={() => void retryGroupList()} />
+      ) : (
+        <UserList flat users={groups as ListEntry[]} onlineShow={false} {...mode} testID={LIST_ID} />
+      )}
       {browsing ? null : (
         <BottomChatItems
           type={type}
