@@ -80,13 +80,9 @@ const ENDPOINT_IMPORT_RULE = [
  * takes it off its list; the lists only ever shrink, and a new file never goes on them.
  */
 const PAGES_STILL_IMPORTING_ENDPOINTS = [
-  'src/pages/ChatInfo/index.tsx',
-  'src/pages/ChatInfo/useChatInfoData.ts',
-  'src/pages/GroupNotification/components/NotificationView.tsx',
   'src/pages/UserListByDept/usePeople.ts',
 ];
 const PAGES_STILL_FETCHING_IN_EFFECTS = [
-  'src/pages/ChatInfo/useChatInfoData.ts',
   'src/pages/UserListByDept/usePeople.ts',
 ];
 export default tseslint.config(

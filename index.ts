@@ -4,7 +4,6 @@ import '@/platform/randomValues';
 
 import { AppRegistry } from 'react-native';
 
-import { loadRestAfterFirstDraw } from '@/root/afterFirstDraw';
 import { lazyScreen } from '@/root/lazyScreen';
 import { Root } from '@/root/Root';
 import { SCREEN_REGISTRY } from '@/root/registry';
@@ -24,5 +23,3 @@ for (const { name, load, safe, customStyles, safeAreaStyle, opening } of SCREEN_
     return component;
   });
 }
-
-loadRestAfterFirstDraw();

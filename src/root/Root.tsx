@@ -1,6 +1,6 @@
 import UIKitProvider from '@ant-design/react-native/lib/provider';
 import { QueryClientProvider } from '@tanstack/react-query';
-import React, { Suspense, useEffect, useMemo, useRef } from 'react';
+import React, { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,13 +48,15 @@ export function Root(
     const initStart = useInitStore((s) => s.initStart);
     const initSuccess = useInitStore((s) => s.initSuccess);
 
-    useEffect(() => {
+    // Both start in the commit that first shows the wrapper, not after the browser has painted the
+    // host around it: the host calls and the screen's first reads go out a frame or more sooner.
+    useLayoutEffect(() => {
       if (!initStart) void runStartup();
     }, [initStart]);
 
     // once per showing, with the parameters it was opened with; later changes are the screen's own
     const openedWith = useRef(params);
-    useEffect(() => {
+    useLayoutEffect(() => {
       if (opening) startOpeningReads(opening(openedWith.current));
     }, []);
 

@@ -40,7 +40,7 @@ export function initI18n(): Promise<void> {
     try {
       const [{ default: i18next }, { initReactI18next }] = await Promise.all([
         import('i18next'),
-        import('react-i18next'),
+        import('react-i18next/initReactI18next'),
       ]);
       error = await new Promise<unknown>((resolve) => {
         void i18next

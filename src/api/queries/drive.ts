@@ -1,11 +1,11 @@
 import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
-import axios from 'axios';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { freeCapacityText, moveItems, type DriveEntry } from '@/utils/drive';
 import { RN_log } from '@/utils/log';
 
 import { isGoodBody, type DelvarBody } from '../delvarClient';
+import { isHttpError } from '../transport';
 import { delDir, getDiskCapacity, getDiskFileList, mkDir, moveFiles, postReNameFile } from '../drive';
 import { useChange, type Change, type ChangeOptions } from './useChange';
 
@@ -127,7 +127,7 @@ export function useDriveFreeCapacity() {
 }
 
 const refusalOf = (error: unknown): DriveAnswerError | undefined => {
-  if (!axios.isAxiosError(error)) return undefined;
+  if (!isHttpError(error)) return undefined;
   const msg = (error.response?.data as DelvarBody | undefined)?.msg;
   return typeof msg === 'string' && msg.trim() ? new DriveAnswerError(msg, error) : undefined;
 };

@@ -42,6 +42,11 @@ export function participantSlice<T extends { roleLevel?: unknown }>(
     .map(({ member }) => member);
 }
 
+/** Every member, highest role first, members of equal role in their order: what a search runs over. */
+export function byRole<T extends { roleLevel?: unknown }>(members: readonly T[]): T[] {
+  return participantSlice(members, Math.ceil(members.length / PAGE_SIZE));
+}
+
 /** Whether the list may reveal another page: fewer are loaded than the group has. */
 export function hasMorePages(loaded: number, total: number | undefined): boolean {
   return total !== undefined && loaded < total;
