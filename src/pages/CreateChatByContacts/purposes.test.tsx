@@ -7,7 +7,7 @@ import { useContactStore, useTempStore, useUserStore } from '@/store';
 import { installFakeHost, renderScreen } from '@/testing';
 
 const A = ACTION_TYPES;
-const GROUP = { groupID: 'g1', groupName: '项目周会', faceURL: '', memberCount: 3 };
+const GROUP = { groupID: 'g1', groupName: '项目周会', faceURL: '', memberCount: 3, ownerUserID: 'me' };
 
 beforeEach(() => {
   useUserStore.setState({ selfInfo: { userID: 'me', employeeType: EMPLOYEE_TYPES.NORMAL } });
