@@ -79,8 +79,8 @@ const ENDPOINT_IMPORT_RULE = [
  * Screens that still fetch the old way. Each is moved onto the query hooks by its owner, who then
  * takes it off its list; the lists only ever shrink, and a new file never goes on them.
  */
-const PAGES_STILL_IMPORTING_ENDPOINTS = ['src/pages/UserListByDept/usePeople.ts'];
-const PAGES_STILL_FETCHING_IN_EFFECTS = ['src/pages/UserListByDept/usePeople.ts'];
+const PAGES_STILL_IMPORTING_ENDPOINTS = [];
+const PAGES_STILL_FETCHING_IN_EFFECTS = [];
 export default tseslint.config(
   {
     ignores: [

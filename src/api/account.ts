@@ -11,8 +11,6 @@ import { failureReason } from './queries/failureText';
 
 const client = createChatApiClient();
 
-export { EMPLOYEE_TYPES } from '@/constants/employeeTypes';
-
 /** A full user record of the chat/account server. */
 export type BusinessUser = DirectoryUser;
 
@@ -34,11 +32,6 @@ export async function updateBusinessUserInfo(record: Partial<BusinessUser>) {
 export async function getBatchFullUserInfo(userIDs: string[]): Promise<BusinessUser[]> {
   const res = await getBusinessUserInfo(userIDs);
   return res.data?.users ?? [];
-}
-
-/** The full profile of one user, as the list the server answers. */
-export async function getUserInfo(userID: string): Promise<BusinessUser[]> {
-  return getBatchFullUserInfo([userID]);
 }
 
 /** What the password-change screen sends; the passwords are MD5 digests. */

@@ -7,47 +7,13 @@ import { RN_log } from '@/utils/log';
 
 import { isPersonSearchable } from '@/utils/personSearch';
 
-import { getUsersByDeptRaw, searchUsersWithoutOnline } from '../directory';
+import { searchUsersWithoutOnline } from '../directory';
 import { describeError } from '../http';
 
 export const contactKeys = {
-  deptPeople: (deptId: string) => ['contacts', 'deptPeople', deptId] as const,
   hostUser: ['contacts', 'hostUser'] as const,
   search: (keyword: string) => ['contacts', 'search', keyword] as const,
 };
-
-/**
- * The people of one department. Throws for every failure, an answer without a list of users
- * included, so a broken answer is never shown as an empty department.
- */
-export async function fetchDeptPeople(deptId: string): Promise<DirectoryUser[]> {
-  try {
-    const envelope = await getUsersByDeptRaw(deptId);
-    const users: unknown = envelope?.data?.users;
-    if (!Array.isArray(users)) throw new Error('department people missing in the answer');
-    return users.filter((u): u is DirectoryUser => typeof u === 'object' && u !== null);
-  } catch (error) {
-    RN_log('usersByDeptOrGroup=== err', describeError(error));
-    throw error;
-  }
-}
-
-/**
- * A tree level's own people, asked once each time the level is shown; a failure is final until the
- * user asks again ("重试"), since the level's sub-departments stay usable meanwhile. Without a
- * department (the organisation's top level) nothing is asked.
- */
-export function useDeptPeopleQuery(deptId: string | undefined) {
-  return useQuery({
-    queryKey: contactKeys.deptPeople(deptId ?? ''),
-    queryFn: () => fetchDeptPeople(deptId ?? ''),
-    enabled: Boolean(deptId),
-    retry: false,
-    gcTime: 0,
-    refetchOnMount: 'always',
-    refetchOnReconnect: false,
-  });
-}
 
 async function fetchHostUser(): Promise<Partial<HostUserInfo>> {
   try {

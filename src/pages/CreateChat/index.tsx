@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePeopleSearch } from '@/api/queries/contacts';
 import { CloseIcon } from '@/components/icons';
 import { useCreateChat } from '@/components/selectionActions';
 import { Text } from '@/components/Text';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { deptNameOf, positionOf, toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
 import { NavigationRN, pushScreen } from '@/host';
@@ -20,7 +20,7 @@ const FOCUS_DELAY_MS = 50;
 export default function CreateChat() {
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
-  const { createChat } = useCreateChat();
+  const { confirm: createChat, busy: creating, dialog: namePrompt } = useCreateChat();
   const [keyword, setKeyword] = useState('');
   const results = usePeopleSearch(keyword);
   const input = useRef<TextInput>(null);
@@ -46,6 +46,8 @@ export default function CreateChat() {
     setChatUsers([]);
   };
 
+  const resultEntries = useMemo(() => toPeopleEntries(results as ListEntry[]), [results]);
+
   const pick = (person: ListEntry) => {
     user_log('创建会话页：选择人');
     setChatUsers(addPick(useTempStore.getState().chatUsers, person));
@@ -69,9 +71,11 @@ export default function CreateChat() {
         </Pressable>
         <Text style={styles.title}>创建聊天</Text>
         <Pressable
-          onPress={() => void createChat()}
+          onPress={createChat}
+          disabled={creating}
           accessibilityRole="button"
           accessibilityLabel="确定"
+          accessibilityState={{ disabled: creating, busy: creating }}
           hitSlop={8}
         >
           <Text style={styles.action}>确定</Text>
@@ -120,16 +124,16 @@ export default function CreateChat() {
         <View style={styles.fill}>
           <Text style={styles.caption}>搜索结果</Text>
           <UserList
-            flat
-            users={results as ListEntry[]}
-            subInfoKey="deptName"
-            rightInfoKey="position"
-            itemClick={pick}
+            entries={resultEntries}
+            subtitleOf={deptNameOf}
+            trailingOf={positionOf}
+            onPress={(entry) => pick(entry.record)}
             tapsWhileTyping
             testID="createChat.results"
           />
         </View>
       ) : null}
+      {namePrompt}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useDeptPeopleQuery } from '@/api/queries/contacts';
+import { useDeptPeople } from '@/api/queries/people';
 import { usePullToReload } from '@/api/queries/status';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { Breadcrumb } from '@/components/Breadcrumb';
@@ -9,8 +9,9 @@ import { ContactDeptCell } from '@/components/ContactDeptCell';
 import { NavBar } from '@/components/NavBar';
 import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchUsers } from '@/components/SearchUsers';
-import { UserItem } from '@/components/UserItem';
-import { changeSelection, type ListEntry } from '@/components/UserList/selection';
+import { openEntry, UserItem } from '@/components/UserItem';
+import { toPeopleEntry, type PeopleEntry } from '@/components/UserList';
+import { changeSelection, tickStateOf, type ListEntry } from '@/components/UserList/selection';
 import type { DeptNode, DirectoryUser } from '@/constants/records';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
@@ -46,7 +47,7 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
   } = params;
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
-  const peopleQuery = useDeptPeopleQuery(curDeptId);
+  const peopleQuery = useDeptPeople(curDeptId, Boolean(curDeptId));
   const pull = usePullToReload(peopleQuery);
   const people = peopleQuery.data ?? NO_PEOPLE;
   const state = levelState(curDeptId, depts.length, peopleQuery);
@@ -54,8 +55,8 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
   // the rows show and change the shared selection, so picks made on other levels, in the search
   // box or on a member list stay picked
   const onCheckChange = useCallback(
-    (entry: ListEntry, ticked: boolean) => {
-      setChatUsers(changeSelection(useTempStore.getState().chatUsers, entry, ticked));
+    (entry: PeopleEntry, ticked: boolean) => {
+      setChatUsers(changeSelection(useTempStore.getState().chatUsers, entry.record, ticked));
     },
     [setChatUsers],
   );
@@ -71,6 +72,11 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
     ...people.map((person, i) => ({ kind: 'person' as const, key: `person-${person.userID}-${i}`, person })),
   ];
   const retry = () => void peopleQuery.refetch();
+  // the ticks drawn are the shared selection, with the people already in the chat fixed
+  const tickOf = (person: DirectoryUser) => {
+    const { ticked, disabled } = tickStateOf(person as ListEntry, chatUsers, members as ListEntry[]);
+    return { ticked, fixed: disabled };
+  };
 
   const renderRow = ({ item }: { item: Row }) =>
     item.kind === 'dept' ? (
@@ -85,14 +91,13 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
       />
     ) : (
       <UserItem
-        userData={item.person as ListEntry}
-        subInfoKey="deptName"
-        rightInfoKey="position"
-        showCheck={showCheck}
-        checkedList={chatUsers}
-        disableCheckedItems={members as ListEntry[]}
-        onCheckChange={onCheckChange}
-        clickToChat={!showCheck}
+        entry={toPeopleEntry(item.person, item.key)}
+        subtitle={item.person.deptName}
+        trailing={item.person.position}
+        mode={showCheck ? 'pick' : 'browse'}
+        tick={tickOf(item.person)}
+        onToggle={onCheckChange}
+        onPress={showCheck ? undefined : openEntry}
       />
     );
 

@@ -5,7 +5,14 @@ import { BottomChatItems } from '@/components/BottomChatItems';
 import { NavBar } from '@/components/NavBar';
 import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { openEntry, openProfileOrEntry } from '@/components/UserItem';
+import {
+  toPeopleEntries,
+  UserList,
+  type ListEntry,
+  type PeopleEntry,
+  type UserListProps,
+} from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, spacing } from '@/constants/theme';
@@ -17,6 +24,7 @@ import { useScreenParams } from '@/utils/screenParams';
 import { filterGroups, groupsTitle, toGroupEntries, type GroupEntry } from './groups';
 
 const LIST_ID = 'myGroups.list';
+const memberCountOf = (entry: PeopleEntry) => String((entry.record as GroupEntry).memberCountText);
 
 /** The user's groups: to browse them, to pick people through a group, or to pick whole groups. */
 export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyGroups'>) {
@@ -35,8 +43,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
   const browsing = type === ACTION_TYPES.VIEW_GROUPS;
   const picking = selectGroup && !browsing;
 
-  const openMembers = (entry: ListEntry) => {
-    const group = entry as GroupEntry;
+  const openMembers = (entry: PeopleEntry) => {
+    const group = entry.record as GroupEntry;
     user_log('通过群聊创建会话页：点击跳转群聊人员页');
     pushScreen('UserListByDept', {
       type,
@@ -49,11 +57,12 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     });
   };
 
-  const mode = browsing
-    ? { clickToChat: true, avatarToChat: true }
+  const rows = useMemo(() => toPeopleEntries(groups as ListEntry[]), [groups]);
+  const mode: Partial<UserListProps> = browsing
+    ? { onPress: openEntry, onAvatarPress: openProfileOrEntry }
     : picking
-      ? { showCheck: true, checkItems: chatUsers, setCheckItems: setChatUsers }
-      : { rightInfoKey: 'memberCountText', itemClick: openMembers };
+      ? { mode: 'pick', selection: chatUsers, onSelectionChange: setChatUsers, onAvatarPress: null }
+      : { trailingOf: memberCountOf, onPress: openMembers, onAvatarPress: null };
 
   return (
     <View style={styles.page}>
@@ -66,7 +75,7 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
       ) : groupList.length === 0 && groupListLoad === 'failed' ? (
         <FailedState testID={LIST_ID} onRetry={() => void retryGroupList()} />
       ) : (
-        <UserList flat users={groups as ListEntry[]} onlineShow={false} {...mode} testID={LIST_ID} />
+        <UserList entries={rows} showOnline={false} {...mode} testID={LIST_ID} />
       )}
       {browsing ? null : (
         <BottomChatItems
