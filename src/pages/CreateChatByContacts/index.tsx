@@ -5,8 +5,8 @@ import { BottomChatItems } from '@/components/BottomChatItems';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { SearchUsers } from '@/components/SearchUsers';
+import { purposeOf } from '@/components/selectionActions';
 import { toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
-import { ACTION_TYPES } from '@/constants/actionTypes';
 import { EMPLOYEE_TYPES } from '@/constants/employeeTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
@@ -75,7 +75,8 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
     pushScreen('CreateChatByMyGroups', { ...shared, selectGroup: true });
   };
 
-  const forwarding = type === ACTION_TYPES.FORWARD_MESSAGE || type === ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES;
+  // whole groups are targets only where the selection is forwarded or shared
+  const groupTargets = purposeOf(type).groupTargets;
   const entryRows = (
     <View>
       {employeeType === EMPLOYEE_TYPES.NORMAL ? (
@@ -83,7 +84,7 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
       ) : null}
       {myDeptId ? <ListItem name="我的部门" hasBorder onPress={openOwnDept} /> : null}
       <ListItem name="群聊联系人" hasBorder onPress={openGroupPeople} />
-      {forwarding ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
+      {groupTargets ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
     </View>
   );
 
