@@ -13,6 +13,7 @@ import {
 
 const PEOPLE_ROUTE = '/chat/user/get_user_dept';
 const TREE_ROUTE = '/chat/proxy/delvar/system/user/v2/depttree';
+const SEARCH_ROUTE = '/chat/user/search/full';
 const READ_FAULTS: FaultId[] = ['http500', 'errCode1500', 'malformed', 'hang'];
 
 // a hanging request is met within a test's patience
@@ -91,6 +92,32 @@ test.describe('my groups whose joined groups fail to load', () => {
       await layer.getByTestId('myGroups.list.retry').click();
       await expect(layer.getByText('研发中心大群', { exact: true }).first()).toBeVisible();
       await expect(layer.getByTestId('myGroups.list.failed')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the people search of a tree level whose answer fails', () => {
+  for (const id of READ_FAULTS) {
+    test(`${FAULTS[id].label}: says so instead of "暂无内容", and "重试" brings the people`, async ({
+      page,
+      sandbox,
+    }) => {
+      const sizes = await levelSizes(sandbox, levels(await deptTree(sandbox)));
+      const { level } = sizes.find((l) => l.own > 0)!;
+      const layer = await openLevel(page, level);
+      const someone = personBoxes(layer).first();
+      const name = String(await someone.getAttribute('aria-label'));
+
+      await setFault(sandbox, FAULTS[id].rule!(SEARCH_ROUTE));
+      await layer.getByRole('textbox', { name: '搜索' }).fill(name);
+      if (id === 'hang') await expect(layer.getByTestId('searchUsers.results.loading')).toBeVisible();
+      await expect(layer.getByTestId('searchUsers.results.failed')).toContainText('加载失败');
+      await expect(layer.getByText('暂无内容')).toHaveCount(0);
+
+      await clearFaults(sandbox);
+      await layer.getByTestId('searchUsers.results.retry').click();
+      const results = layer.getByTestId('searchUsers.results');
+      await expect(results.getByRole('checkbox', { name, exact: true }).first()).toBeVisible();
     });
   }
 });
