@@ -1,20 +1,15 @@
 import { useMutation } from '@tanstack/react-query';
-import axios from 'axios';
 
 import { getChatToken } from '@/session/credentials';
 import { queryClient } from '@/api/queryClient';
 import { getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
+import { isHttpError } from './transport';
 import type { DirectoryUser } from './directory';
+import { failureReason } from './queries/failureText';
 
 const client = createChatApiClient();
-
-/** `employeeType` of a full user record. */
-export const EMPLOYEE_TYPES = {
-  NORMAL: 1,
-  VIRTUAL: 2,
-} as const;
 
 /** A full user record of the chat/account server. */
 export type BusinessUser = DirectoryUser;
@@ -37,11 +32,6 @@ export async function updateBusinessUserInfo(record: Partial<BusinessUser>) {
 export async function getBatchFullUserInfo(userIDs: string[]): Promise<BusinessUser[]> {
   const res = await getBusinessUserInfo(userIDs);
   return res.data?.users ?? [];
-}
-
-/** The full profile of one user, as the list the server answers. */
-export async function getUserInfo(userID: string): Promise<BusinessUser[]> {
-  return getBatchFullUserInfo([userID]);
 }
 
 /** What the password-change screen sends; the passwords are MD5 digests. */
@@ -70,14 +60,11 @@ export function useModifyPassword() {
 }
 
 /**
- * What the user is told about a failed change: the server's own message, or a general failure when
- * the server could not be reached. A dead session has said so already and ends by itself.
+ * What the user is told about a failed change: the server's own reason when it gave one meant for
+ * the user, else a general failure (a request that could not be sent asks to try again later).
  */
-export function passwordChangeFailureText(error: unknown): string | undefined {
-  if (axios.isAxiosError(error)) return '密码修改失败，请稍后重试';
-  if (typeof error === 'object' && error !== null && 'errCode' in error) {
-    const { errMsg } = error as { errMsg?: unknown };
-    return typeof errMsg === 'string' && errMsg.trim() ? errMsg : '密码修改失败';
-  }
-  return undefined;
+export function passwordChangeFailureText(error: unknown): string {
+  const reason = failureReason(error);
+  if (reason) return reason;
+  return isHttpError(error) ? '密码修改失败，请稍后重试' : '密码修改失败';
 }

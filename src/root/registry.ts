@@ -4,6 +4,16 @@ import type { ViewStyle } from 'react-native';
 import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
+import {
+  chatInfoOpening,
+  groupUnreadOpening,
+  tasksOpening,
+  userListByDeptOpening,
+  workBenchOpening,
+  yunDriveOpening,
+  type Opening,
+} from './openings';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
@@ -14,6 +24,8 @@ export interface ScreenEntry {
   name: ScreenName;
   /** loads the screen's module the first time the host opens the name; never at registration */
   load: () => Promise<ScreenModule>;
+  /** the screen's first reads, started as the host opens the name, beside start-up */
+  opening?: Opening;
   /** wrap the screen in a safe-area view (default true) */
   safe?: boolean;
   customStyles?: ViewStyle;
@@ -25,12 +37,17 @@ export interface ScreenEntry {
  * under src/pages/<Name>/ (default export) and point its row's `load` at it.
  */
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
-  { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
+  {
+    name: 'WorkBench',
+    load: () => import('@/pages/WorkBench'),
+    safe: false,
+    opening: workBenchOpening,
+  },
   { name: 'Contacts', load: () => import('@/pages/Contacts') },
   { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: () => import('@/pages/CreateChat') },
   { name: 'Search', load: () => import('@/pages/Search') },
-  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept') },
+  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept'), opening: userListByDeptOpening },
   { name: 'CreateChatByContacts', load: () => import('@/pages/CreateChatByContacts') },
   { name: 'CreateChatByDepts', load: () => import('@/pages/CreateChatByDepts') },
   { name: 'CreateChatByMyGroups', load: () => import('@/pages/CreateChatByMyGroups') },
@@ -41,6 +58,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'ChatInfo',
     load: () => import('@/pages/ChatInfo'),
+    opening: chatInfoOpening,
     safeAreaStyle: { backgroundColor: colors.white },
   },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
@@ -48,12 +66,18 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'Tasks',
     load: () => import('@/pages/Tasks'),
+    opening: tasksOpening,
     customStyles: { backgroundColor: colors.pageBackground },
   },
-  { name: 'YunDrive', load: () => import('@/pages/YunDrive') },
+  { name: 'YunDrive', load: () => import('@/pages/YunDrive'), opening: yunDriveOpening },
   { name: 'YunDriveMoveSelector', load: () => import('@/pages/YunDriveMoveSelector') },
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
   { name: 'GroupNotification', load: () => import('@/pages/GroupNotification') },
   { name: 'WorkBenchCategorySelect', load: () => import('@/pages/WorkBenchCategorySelect'), safe: false },
-  { name: 'GroupUnread', load: () => import('@/pages/GroupUnread'), safe: false },
+  {
+    name: 'GroupUnread',
+    load: () => import('@/pages/GroupUnread'),
+    safe: false,
+    opening: groupUnreadOpening,
+  },
 ];

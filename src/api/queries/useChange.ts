@@ -73,6 +73,8 @@ export function useChange<TVars = void, TResult = unknown>(
 
   const mutation = useMutation<TResult, unknown, TVars>({
     mutationFn: (vars) => latest.current.send(vars),
+    // what was sent (a password's digest, say) leaves the cache with the screen that sent it
+    gcTime: 0,
     // cache updates belong to the data, not to the screen: they happen even after it is gone
     onSuccess: (result, vars) => {
       const { update, invalidate } = latest.current;

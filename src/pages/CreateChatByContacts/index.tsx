@@ -1,13 +1,13 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { EMPLOYEE_TYPES } from '@/api/account';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { SearchUsers } from '@/components/SearchUsers';
-import { UserList, type ListEntry } from '@/components/UserList';
-import { ACTION_TYPES } from '@/constants/actionTypes';
+import { purposeOf } from '@/components/selectionActions';
+import { toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
+import { EMPLOYEE_TYPES } from '@/constants/employeeTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
 import { pushScreen } from '@/host';
@@ -27,21 +27,21 @@ const FOCUS_DELAY_MS = 50;
 export default function CreateChatByContacts(props: ScreenProps<'CreateChatByContacts'>) {
   const params = useScreenParams('CreateChatByContacts', props);
   const { type, groupID, members, fileItems, showCheck, customTitle, recentUsers } = params;
+  const recentEntries = useMemo(() => toPeopleEntries(recentUsers as ListEntry[]), [recentUsers]);
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const employeeType = useUserStore((s) => s.selfInfo.employeeType);
   const myDeptId = useContactStore((s) => s.myDeptId);
   const input = useRef<TextInput>(null);
 
-  // every selection starts empty
+  // every selection starts empty; the title and the setter stay the same for the screen's life, so
+  // this runs once, when the screen opens
   useEffect(() => {
     setChatUsers([]);
     if (customTitle !== '创建聊天') return;
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-    // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [customTitle, setChatUsers]);
 
   const shared = { type, groupID, members, fileItems };
   const openOrg = () => {
@@ -75,7 +75,8 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
     pushScreen('CreateChatByMyGroups', { ...shared, selectGroup: true });
   };
 
-  const forwarding = type === ACTION_TYPES.FORWARD_MESSAGE || type === ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES;
+  // whole groups are targets only where the selection is forwarded or shared
+  const groupTargets = purposeOf(type).groupTargets;
   const entryRows = (
     <View>
       {employeeType === EMPLOYEE_TYPES.NORMAL ? (
@@ -83,7 +84,7 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
       ) : null}
       {myDeptId ? <ListItem name="我的部门" hasBorder onPress={openOwnDept} /> : null}
       <ListItem name="群聊联系人" hasBorder onPress={openGroupPeople} />
-      {forwarding ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
+      {groupTargets ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
     </View>
   );
 
@@ -100,15 +101,14 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
       >
         {recentUsers.length > 0 ? (
           <UserList
-            flat
-            users={recentUsers as ListEntry[]}
-            showCheck
-            checkItems={chatUsers}
-            setCheckItems={setChatUsers}
-            disableCheckedItems={members as ListEntry[]}
-            allCheckShow={false}
+            entries={recentEntries}
+            mode="pick"
+            selection={chatUsers}
+            onSelectionChange={setChatUsers}
+            fixed={members as ListEntry[]}
+            selectAll={false}
             emptyText=""
-            listHeader={entryRows}
+            header={entryRows}
           />
         ) : (
           entryRows

@@ -3,8 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { openEntry, openProfileOrEntry } from '@/components/UserItem';
+import {
+  toPeopleEntries,
+  UserList,
+  type ListEntry,
+  type PeopleEntry,
+  type UserListProps,
+} from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, spacing } from '@/constants/theme';
@@ -15,6 +23,9 @@ import { useScreenParams } from '@/utils/screenParams';
 
 import { filterGroups, groupsTitle, toGroupEntries, type GroupEntry } from './groups';
 
+const LIST_ID = 'myGroups.list';
+const memberCountOf = (entry: PeopleEntry) => String((entry.record as GroupEntry).memberCountText);
+
 /** The user's groups: to browse them, to pick people through a group, or to pick whole groups. */
 export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyGroups'>) {
   const { type, groupID, members, fileItems, selectGroup, customTitle } = useScreenParams(
@@ -22,6 +33,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     props,
   );
   const groupList = useContactStore((s) => s.groupList);
+  const groupListLoad = useContactStore((s) => s.groupListLoad);
+  const retryGroupList = useContactStore((s) => s.retryGroupList);
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const [keyword, setKeyword] = useState('');
@@ -30,8 +43,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
   const browsing = type === ACTION_TYPES.VIEW_GROUPS;
   const picking = selectGroup && !browsing;
 
-  const openMembers = (entry: ListEntry) => {
-    const group = entry as GroupEntry;
+  const openMembers = (entry: PeopleEntry) => {
+    const group = entry.record as GroupEntry;
     user_log('通过群聊创建会话页：点击跳转群聊人员页');
     pushScreen('UserListByDept', {
       type,
@@ -44,11 +57,12 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     });
   };
 
-  const mode = browsing
-    ? { clickToChat: true, avatarToChat: true }
+  const rows = useMemo(() => toPeopleEntries(groups as ListEntry[]), [groups]);
+  const mode: Partial<UserListProps> = browsing
+    ? { onPress: openEntry, onAvatarPress: openProfileOrEntry }
     : picking
-      ? { showCheck: true, checkItems: chatUsers, setCheckItems: setChatUsers }
-      : { rightInfoKey: 'memberCountText', itemClick: openMembers };
+      ? { mode: 'pick', selection: chatUsers, onSelectionChange: setChatUsers, onAvatarPress: null }
+      : { trailingOf: memberCountOf, onPress: openMembers, onAvatarPress: null };
 
   return (
     <View style={styles.page}>
@@ -56,7 +70,13 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
       <View style={styles.box}>
         <SearchInput value={keyword} onChangeText={setKeyword} placeholder="搜索群组" />
       </View>
-      <UserList flat users={groups as ListEntry[]} onlineShow={false} {...mode} testID="myGroups.list" />
+      {groupList.length === 0 && groupListLoad === 'loading' ? (
+        <LoadingState testID={LIST_ID} />
+      ) : groupList.length === 0 && groupListLoad === 'failed' ? (
+        <FailedState testID={LIST_ID} onRetry={() => void retryGroupList()} />
+      ) : (
+        <UserList entries={rows} showOnline={false} {...mode} testID={LIST_ID} />
+      )}
       {browsing ? null : (
         <BottomChatItems
           type={type}

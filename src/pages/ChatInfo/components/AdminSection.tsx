@@ -12,7 +12,7 @@ import {
 import { useChange } from '@/api/queries/useChange';
 import { ConfirmDialog } from '@/components/Dialog';
 import { FailedState } from '@/components/QueryStates';
-import { UserList } from '@/components/UserList';
+import { AvatarLine, toPeopleEntries } from '@/components/UserList';
 import type { ImGroupMember } from '@/host';
 import { user_log } from '@/utils/log';
 
@@ -139,12 +139,7 @@ export const AdminSection = memo(function AdminSection({
             onPress={() => openMemberScreen('managers', groupID)}
             testID="chatInfo.manage.managers"
           >
-            <UserList
-              users={managers.slice(0, managerAvatarCount(width))}
-              onlyAvatar
-              avatarSize={32}
-              hasPressEvent={false}
-            />
+            <AvatarLine entries={toPeopleEntries(managers.slice(0, managerAvatarCount(width)))} size={32} />
           </InfoRow>
           <InfoRow
             label="转让群主"

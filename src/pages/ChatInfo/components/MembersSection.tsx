@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
-import { UserItem } from '@/components/UserItem';
+import { openEntry, UserItem } from '@/components/UserItem';
+import { toPeopleEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { colors, fontSize, spacing } from '@/constants/theme';
 import { pushScreen } from '@/host';
@@ -93,7 +94,12 @@ export const ParticipantRow = memo(function ParticipantRow({
 }) {
   return (
     <View testID="chatInfo.participants.row">
-      <UserItem userData={member} subInfoKey="deptName" rightInfoValue={tag} clickToChat />
+      <UserItem
+        entry={toPeopleEntry(member, member.userID)}
+        subtitle={member.deptName}
+        trailing={tag}
+        onPress={openEntry}
+      />
     </View>
   );
 });
