@@ -227,6 +227,33 @@ for (const [label, rule] of [
   });
 }
 
+test('更换头像 with the IM upload rejecting: the reason of the IM client is told and nothing is sent', async ({
+  page,
+  sandbox,
+}) => {
+  const user = (await seedUsers(sandbox))[7]!;
+  const sent = countRequests(page, UPDATE_ROUTE);
+  await openDeepLink(page, { tab: 'Profile', user: user.userID });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { imFaults: { set(op: string, f: { mode: string }): void } } }
+    ).__host.imFaults.set('uploadFileToIm', { mode: 'reject' }),
+  );
+  const tab = page.getByTestId('host.tab.Profile');
+  await tab.getByRole('button', { name: '更换头像' }).click();
+  await page
+    .getByTestId('host.frame')
+    .getByText('从相册选择', { exact: true })
+    .filter({ visible: true })
+    .click();
+  await page
+    .getByTestId('host.picker.input')
+    .setInputFiles({ name: '头像.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(toastText(page, '模拟失败（IM 客户端故障）')).toBeVisible();
+  await expect(toastText(page, '更换头像成功')).toHaveCount(0);
+  expect(sent()).toBe(0);
+});
+
 test('更换头像: the avatar takes no second change while one is on its way', async ({ page, sandbox }) => {
   const user = (await seedUsers(sandbox))[6]!;
   await setFault(sandbox, { route: UPDATE_ROUTE, latencyMs: 2000 });
