@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
+  FIRST_TASK_FILTER,
   taskListRecords,
   type TaskListFilter,
   useHostTaskAccount,
   useTaskListQuery,
 } from '@/api/queries/tasks';
-import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
+import type { TaskType } from '@/constants/taskTypes';
 import { useHostEvent } from '@/host';
 import { toast, type ToastHandle } from '@/platform/toast';
 import { useSsoTokenStore, useUserStore } from '@/store';
@@ -74,11 +75,12 @@ function useSettled<T>(value: T, ms: number): T {
  * filter starts the list afresh at page 1, 50 ms after the last one.
  */
 export function useTaskList() {
-  const [source, setSource] = useState<TaskSource>('TODO');
-  const [kind, setKind] = useState<TaskType>(TASK_TYPES.TODO);
-  const [searchText, setSearchText] = useState('');
-  const [dateRange, setDateRange] = useState<DateRange>(NO_RANGE);
-  const [reloadMark, setReloadMark] = useState(0);
+  // the first list is the one the screen's opening asked for
+  const [source, setSource] = useState<TaskSource>(FIRST_TASK_FILTER.source);
+  const [kind, setKind] = useState<TaskType>(FIRST_TASK_FILTER.kind);
+  const [searchText, setSearchText] = useState(FIRST_TASK_FILTER.subject);
+  const [dateRange, setDateRange] = useState<DateRange>(FIRST_TASK_FILTER.dateRange);
+  const [reloadMark, setReloadMark] = useState(FIRST_TASK_FILTER.reloadMark);
   const loadingToast = useLoadingToast();
 
   const filter = useMemo<TaskListFilter>(
