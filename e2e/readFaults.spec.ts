@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   clearFaults,
+  emitHostEvent,
   expect,
   type FaultRule,
   openScreen,
@@ -234,3 +235,21 @@ test('Setting with a host that never answers its package flags shows the rows af
   await expect(layer.getByRole('button', { name: /^切换至/ })).toHaveCount(0);
   await expect(layer.getByRole('button', { name: '密码修改' })).toBeVisible();
 });
+
+for (const fault of HTTP_FAULTS.filter((f) => 'rule' in f)) {
+  test(`WorkBench task card under ${fault.label}: 暂无待办, and the host's refresh brings the tasks`, async ({
+    page,
+    sandbox,
+  }) => {
+    if (!('rule' in fault)) return;
+    await setFault(sandbox, fault.rule(TODO_ROUTE));
+    await openScreen(page, 'WorkBench');
+    const layer = topLayer(page);
+    await expect(layer.getByRole('button', { name: '暂无待办' })).toBeVisible({
+      timeout: SHORT_REQUEST_TIMEOUT_MS + 10_000,
+    });
+    await clearFaults(sandbox);
+    await emitHostEvent(page, 'shouldRefreshTaskPage');
+    await expect(layer.getByRole('button', { name: /^待办（\d+）$/ })).toBeVisible();
+  });
+}
