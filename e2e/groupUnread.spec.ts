@@ -23,12 +23,12 @@ test.use({ simulatorDist: SHORT_TIMEOUT_DIST });
 
 const PAGE = 1000;
 
-async function everyMemberOf(im: ImClientModule, groupID: string): Promise<string[]> {
-  const ids: string[] = [];
+async function everyMemberOf(im: ImClientModule, groupID: string) {
+  const members: { userID: string; nickname: string }[] = [];
   for (let offset = 0; ; offset += PAGE) {
     const page = await im.listGroupMembers({ groupID, filter: 0, offset, count: PAGE });
-    ids.push(...page.map((m) => m.userID));
-    if (page.length < PAGE) return ids;
+    members.push(...page);
+    if (page.length < PAGE) return members;
   }
 }
 
@@ -45,7 +45,8 @@ const tabCount = async (page: Page, tab: 'unread' | 'read') => {
 test('the two tabs add up to the whole 10,500-member group', async ({ page, sandbox, pageErrors }) => {
   const im = await imAs(sandbox);
   const group = await biggestGroup(im);
-  const ids = await everyMemberOf(im, group.groupID);
+  const members = await everyMemberOf(im, group.groupID);
+  const ids = members.map((m) => m.userID);
   expect(ids.length).toBeGreaterThan(10_000);
   // every third member has read the message
   const states = ids.map((id, i) => (i % 3 === 0 ? id : `UNREAD_${id}`));
@@ -58,9 +59,12 @@ test('the two tabs add up to the whole 10,500-member group', async ({ page, sand
   await expect(sheet.getByTestId('groupUnread.tabs.read')).toHaveText(`已读 (${read})`, { timeout: 30_000 });
   await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText(`未读 (${ids.length - read})`);
   expect((await tabCount(page, 'read')) + (await tabCount(page, 'unread'))).toBe(ids.length);
-  // the tabs switch
+  // the first to have read it shows once the read tab is chosen, and only then
+  const first = sheet.getByRole('button', { name: members[0].nickname, exact: true }).first();
+  await expect(first).toBeHidden();
   await sheet.getByRole('tab', { name: `已读 (${read})` }).click();
   await expect(sheet.getByRole('tab', { name: `已读 (${read})` })).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -97,7 +101,7 @@ for (const fault of FAULTS) {
   }) => {
     const im = await imAs(sandbox);
     const [group] = (await im.listJoinedGroups()).filter((g) => g.memberCount > 2 && g.memberCount < 200);
-    const ids = await everyMemberOf(im, group.groupID);
+    const ids = (await everyMemberOf(im, group.groupID)).map((m) => m.userID);
     const states = ids.map((id, i) => (i === 0 ? id : `UNREAD_${id}`));
     if (fault.rule) await setFault(sandbox, fault.rule);
     // an IM client fault is set on the page before the screen asks
