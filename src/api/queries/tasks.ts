@@ -1,4 +1,4 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
@@ -207,14 +207,26 @@ export function useHostTaskAccount() {
  * page is not retried on its own: the screen offers the retry.
  */
 export function useTaskListQuery(filter: TaskListFilter, account: string, enabled: boolean) {
-  return useInfiniteQuery({
+  return useInfiniteQuery({ ...taskListQuery(filter, account), enabled: enabled && account !== '' });
+}
+
+/** One filter's pages, for the hook and for the task screen's opening. */
+export const taskListQuery = (filter: TaskListFilter, account: string) =>
+  infiniteQueryOptions({
     queryKey: taskKeys.list(filter),
     queryFn: ({ pageParam }) => fetchTaskListPage(filter, account, pageParam),
     initialPageParam: 1,
     getNextPageParam: (_last, pages, lastPageParam) => nextTaskPage(pages, lastPageParam),
-    enabled: enabled && account !== '',
     gcTime: 0,
     retry: false,
     refetchOnReconnect: false,
   });
-}
+
+/** What the task screen lists when it opens: pending back-office tasks, any subject, any date. */
+export const FIRST_TASK_FILTER: TaskListFilter = {
+  source: 'TODO',
+  kind: TASK_TYPES.TODO,
+  subject: '',
+  dateRange: [0, 0],
+  reloadMark: 0,
+};
