@@ -11,9 +11,10 @@ describe('usePeopleSearch', () => {
   beforeEach(() => clearPinyinCache());
 
   it("prepares the list's pinyin before anything is typed, so the first keystroke finds by pinyin", async () => {
-    const { result, rerender } = renderHook(({ keyword }) => usePeopleSearch(people, keyword, nameOf), {
-      initialProps: { keyword: '' },
-    });
+    const { result, rerender } = renderHook(
+      ({ keyword }: { keyword: string }) => usePeopleSearch(people, keyword, nameOf),
+      { initialProps: { keyword: '' } },
+    );
     expect(ids(result.current.matches)).toEqual([0, 1, 2]);
     await waitFor(() => expect(pinyinTextsOf('张三丰', false).full).toBe('zhangsanfeng'));
     rerender({ keyword: 'zsf' });
