@@ -111,7 +111,7 @@ export async function screenCases(seed: Seed): Promise<ScreenCase[]> {
           members.map((m, i) => (i % 2 === 0 ? m.userID : `UNREAD_${m.userID}`)),
         ),
       },
-      rows: inLayer('GroupUnread', '[data-testid="groupUnread.list"] [role="button"][aria-label]'),
+      rows: inLayer('GroupUnread', '[data-testid^="groupUnread.list"] [role="button"][aria-label]'),
       request: '/im/listGroupMembers',
     },
     {
