@@ -433,3 +433,45 @@ test.describe('changes of the selection bar', () => {
     });
   }
 });
+
+test.describe('dismissing an administrator from the administrator list', () => {
+  async function openManagers(page: Page, sandbox: Parameters<typeof signIn>[0]) {
+    const im = await imAs(sandbox);
+    const ids = await deptPeopleIDs(sandbox, COLLEAGUES);
+    const groupID = await ownGroup(im, ids, '管理员撤销测试群');
+    await im.updateGroupMember({ groupID, userID: ids[0], roleLevel: 60 });
+    await openGroupChat(page, im, groupID);
+    await push(page, 'UserListByDept', {
+      type: ACTION_TYPES.OPEN_GROUP_MANAGER,
+      groupID,
+      addGroupID: groupID,
+      members: '[]',
+      name: '群管理员',
+      showCheck: true,
+    });
+    const list = topLayer(page);
+    await expect(list.getByText('管理员（1）')).toBeVisible();
+    const roleOf = async () =>
+      (await im.listGroupMembers({ groupID, filter: 0, offset: 0, count: 100 })).find(
+        (m) => m.userID === ids[0],
+      )?.roleLevel;
+    return { list, roleOf };
+  }
+
+  test('a double tap on the delete mark sends once and the list follows', async ({ page, sandbox }) => {
+    const { list, roleOf } = await openManagers(page, sandbox);
+    await list.getByRole('button', { name: '删除 单晓东' }).dblclick();
+    await expect(list.getByText('管理员（0）')).toBeVisible();
+    await expect.poll(roleOf).toBe(20);
+    expect((await hostCalls(page))['im.updateGroupMember']).toBe(1);
+  });
+
+  test('a refusal is told with its reason and the administrator stays', async ({ page, sandbox }) => {
+    const { list, roleOf } = await openManagers(page, sandbox);
+    await setImFault(page, 'updateGroupMember', 'reject');
+    await list.getByRole('button', { name: '删除 单晓东' }).click();
+    await expect(page.getByText('删除群管理员失败:模拟失败（IM 客户端故障）')).toBeVisible();
+    await expect(list.getByText('管理员（1）')).toBeVisible();
+    expect(await roleOf()).toBe(60);
+  });
+});

@@ -99,6 +99,24 @@ describe('ReportError', () => {
     expect(screen.getByText('图片(1/3)')).toBeOnTheScreen();
   });
 
+  it('neither toasts nor pops when the host answers after the user left', async () => {
+    let answer!: () => void;
+    const host = hostPicking(
+      [],
+      jest.fn(
+        () => new Promise<{ success: boolean }>((resolve) => (answer = () => resolve({ success: true }))),
+      ),
+    );
+    const view = await renderScreen('ReportError');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(host.utils.reportError).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => answer());
+    await waitFor(() => expect(toast.remove).toHaveBeenCalled());
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(host.pops).toBe(0);
+  });
+
   it('opens the tapped photo full-screen with its place among all of them', async () => {
     hostPicking(['/p/1.jpg', '/p/2.jpg']);
     await renderScreen('ReportError');

@@ -77,7 +77,8 @@ describe('Tasks', () => {
     // no back-office item under OA while it waits for the token, no "all done", no endless toast
     expect(screen.queryByText('后台事项')).toBeNull();
     expect(screen.queryByText('真棒，待办都处理完啦！')).toBeNull();
-    await waitFor(() => expect(toast.remove).toHaveBeenCalled());
+    await waitFor(() => expect(toast.loading).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toast.remove).toHaveBeenCalledTimes(2));
 
     act(() => useSsoTokenStore.setState({ SSOToken: 'sso-token-late' }));
     await waitFor(() => expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(1), SLOW);

@@ -144,6 +144,17 @@ describe('UserListByDept', () => {
     expect(host.popToIndexCalls).toEqual([-3, -1]);
   });
 
+  it('the administrator list opened without the roster loaded lists the administrators the IM client names', async () => {
+    useTempStore.setState({ rosterGroupID: '', groupMembers: [], groupManagerMembers: [] });
+    await renderScreen('UserListByDept', {
+      type: ACTION_TYPES.OPEN_GROUP_MANAGER,
+      groupID: 'g1',
+      name: '群管理员',
+    });
+    expect(screen.getByText('管理员（1）')).toBeTruthy();
+    expect(rowNames()).toEqual(['单晓东']);
+  });
+
   describe('the administrator list', () => {
     beforeEach(() => rosterLoaded('g1', MEMBERS));
 
