@@ -49,7 +49,7 @@ async function drag(page: Page, list: Locator, distance: number): Promise<void> 
 function recordAnswers(page: Page, part: string): Response[] {
   const answers: Response[] = [];
   page.on('response', (response) => {
-    if (response.url().includes(part)) answers.push(response);
+    if (response.url().includes(part) && response.request().method() !== 'OPTIONS') answers.push(response);
   });
   return answers;
 }
@@ -155,4 +155,34 @@ test('the drive picks up a file added elsewhere when pulled, without opening the
   await expect(title).toHaveText('项目资料');
   await expectNoErrorView(page);
   expect(pageErrors).toEqual([]);
+});
+
+test('a department list pulled while the server fails keeps its people beside the failure, and the next pull clears it', async ({
+  page,
+  sandbox,
+}) => {
+  const answers = recordAnswers(page, '/user/get_user_dept');
+  const { userInfo } = await signIn(sandbox);
+  await openScreen(page, 'UserListByDept', { deptId: userInfo.deptId, name: '我的部门' });
+  const layer = topLayer(page);
+  const list = layer.locator('[data-testid="userListByDept.list"]:has([aria-live])');
+  const failed = layer.getByTestId('userListByDept.list.failed');
+  const person = layer.getByText('解雨桐', { exact: true });
+  await expect(person).toBeVisible();
+  await expect.poll(() => answers.length).toBeGreaterThan(0);
+  const route = new URL(answers[0].url()).pathname;
+
+  await setFault(sandbox, { route, status: 500 });
+  let seen = answers.length;
+  await pull(page, list);
+  await expect(failed).toBeVisible();
+  expect(answers.slice(seen).map((a) => a.status())).toContain(500);
+  await expect(person).toBeVisible();
+
+  await clearFaults(sandbox);
+  seen = answers.length;
+  await pull(page, list);
+  await expect(failed).toHaveCount(0);
+  expect(answers.slice(seen).map((a) => a.status())).toContain(200);
+  await expect(person).toBeVisible();
 });
