@@ -51,6 +51,8 @@ export interface HostFlags {
   appNameSuffix: string;
   /** on Android the two package-flag calls never answer while set (a host that hangs) */
   hangFlags: boolean;
+  /** reportError answers only after this many ms (a slow upload) */
+  reportDelayMs: number;
 }
 
 export interface HostState {
@@ -86,6 +88,7 @@ export const hostStore = createStore<HostState>()(() => ({
     failReports: false,
     appNameSuffix: '-sim',
     hangFlags: false,
+    reportDelayMs: 0,
   },
   transfers: [],
   picker: null,

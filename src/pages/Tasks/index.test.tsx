@@ -214,6 +214,16 @@ describe('Tasks', () => {
     expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
   });
 
+  it('reloads the list on a pull, keeping the rows meanwhile', async () => {
+    ctx.server.route(TODO_PATH, [good(2, records(2)), good(3, records(3))]);
+    await renderScreen('Tasks');
+    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    fireEvent(screen.getByTestId('tasks.list'), 'refresh');
+    expect(screen.getByText('事项0')).toBeTruthy();
+    expect(await screen.findByText('事项2', {}, SLOW)).toBeTruthy();
+    expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
+  });
+
   it('opens an item in the web-app container at its mobile page, else its detail page', async () => {
     ctx.server.route(TODO_PATH, good(2, records(2)));
     await renderScreen('Tasks');
