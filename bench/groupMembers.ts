@@ -131,7 +131,7 @@ async function searchKeystrokes(browser: Browser, url: string): Promise<number[]
   return times;
 }
 
-export async function heapAfterLoad(browser: Browser, url: string): Promise<number> {
+async function heapAfterLoad(browser: Browser, url: string): Promise<number> {
   const page = await freshPage(browser);
   const listings = watchListings(page);
   await page.goto(url);
