@@ -90,8 +90,10 @@ describe('ChatInfo of a group', () => {
       count: 10000,
     });
     expect(ctx.host.im.fetchGroupsInfo).toHaveBeenCalledWith(['g1']);
-    expect(ctx.server.requestsTo(SETTING)[0].body).toEqual({ groupId: 'g1' });
-    expect(ctx.server.requestsTo(SETTING)[0].headers).toMatchObject({
+    // the invite setting is asked for beside the members, not after them
+    const [setting] = await ctx.server.waitForRequests(SETTING);
+    expect(setting.body).toEqual({ groupId: 'g1' });
+    expect(setting.headers).toMatchObject({
       token: 'stored-im-token-1111',
       authorization: 'stored-im-token-1111',
     });
