@@ -1,5 +1,5 @@
 /* Each test file starts from a clean slate of mocks, and no test depends on an idle machine. */
-const { act, cleanup, configure } = require('@testing-library/react-native/pure');
+const { act, cleanupAsync, configure } = require('@testing-library/react-native/pure');
 
 // findBy… and waitFor wait for what they need; on a loaded machine a loopback answer, a lazy screen
 // module or a first render can take seconds, so their limit is far above what an idle run needs
@@ -16,5 +16,5 @@ afterEach(async () => {
   await act(async () => {
     await new Promise((resolve) => realSetImmediate(resolve));
   });
-  cleanup();
+  await cleanupAsync();
 });

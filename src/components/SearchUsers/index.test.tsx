@@ -1,6 +1,7 @@
 /** The people search against a loopback server: when it asks, and what it shows meanwhile. */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import * as directory from '@/api/directory';
 import { setupHttpTest } from '@/testing';
 
 import { SearchUsers } from '.';
@@ -18,6 +19,7 @@ describe('SearchUsers', () => {
       delayMs: ANSWER_AFTER_MS,
       json: { errCode: 0, errMsg: '', data: { users: [] } },
     });
+    const search = jest.spyOn(directory, 'searchUsersWithoutOnline');
     render(<SearchUsers />);
     fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
     await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1), SLOW);
@@ -28,7 +30,9 @@ describe('SearchUsers', () => {
     await waitFor(() => expect(screen.getAllByText('暂无内容')).toHaveLength(2), SLOW);
     expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1);
     // the late answer to the older keyword changes nothing
-    await new Promise((resolve) => setTimeout(resolve, ANSWER_AFTER_MS));
+    await act(async () => {
+      await (search.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    });
     expect(screen.getAllByText('暂无内容')).toHaveLength(2);
   });
 });

@@ -118,7 +118,8 @@ describe('ChatInfo of a group', () => {
     expect(screen.queryByTestId('chatInfo.group.nameInput')).toBeNull();
     expect(screen.queryByText('群管理')).toBeNull();
     expect(screen.getByRole('button', { name: '退出聊天' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '群邀请链接' })).toBeTruthy();
+    // the invite link waits for the invite setting's answer
+    expect(await screen.findByRole('button', { name: '群邀请链接' })).toBeTruthy();
   });
 
   it.each([

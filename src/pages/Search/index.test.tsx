@@ -1,5 +1,5 @@
 /** The search screen against a loopback server: what an emptied box leaves behind. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, setupHttpTest } from '@/testing';
 
@@ -11,7 +11,6 @@ const found = (nickname: string, delayMs = 0) => ({
   delayMs,
   json: { errCode: 0, errMsg: '', data: { users: [{ userID: nickname, nickname }] } },
 });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('Search', () => {
   it('an emptied box clears the results, so the next keyword does not show the old ones meanwhile', async () => {
@@ -21,9 +20,14 @@ describe('Search', () => {
     fireEvent.changeText(box, '曾乐');
     expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
 
+    // the clearing search runs after the pause in typing
+    jest.useFakeTimers();
     fireEvent.changeText(box, '');
     expect(screen.getByText('搜索人员、部门、岗位')).toBeTruthy();
-    await sleep(500);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
 
     ctx.server.route(SEARCH, found('单晓东', 1500));
     fireEvent.changeText(box, '单');
