@@ -13,6 +13,7 @@ import {
   openScreen,
   setFault,
   signIn,
+  settled,
   test,
   topLayer,
   type RunningSandbox,
@@ -306,7 +307,7 @@ test.describe('the drive browser', () => {
     await layer.getByRole('button', { name: '上传或新建文件夹' }).click();
     await layer.getByRole('button', { name: '上传', exact: true }).click();
     await page.getByTestId('host.picker').getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(toast(page, '已添加至传输列表｜查看 >')).toHaveCount(0);
     await expect(row(layer, '浏览器上传.txt')).toBeVisible();
     await expect(layer.getByTestId('yunDrive.transfer.badge')).toHaveCount(0);
@@ -390,7 +391,7 @@ test.describe('the drive browser', () => {
     await layer.getByRole('button', { name: '删除' }).click();
     await layer.getByRole('button', { name: '确定' }).click();
     await expect(layer.getByText('即将删除选中的文件/文件夹?')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(toast(page, '删除成功')).toHaveCount(0);
     await expect(tick(layer, '删不掉.txt')).toBeChecked();
     await expect(layer.getByText('您已经选择了 1 个文件')).toBeVisible();
@@ -410,7 +411,7 @@ test.describe('the drive browser', () => {
     await emitHostEvent(page, 'EVENT_YUNDRIVE_UPLOAD', { type: 0, count: 3, hasError: false });
     await expect(badge).toHaveText('3');
     await expect(layer.getByTestId('yunDrive.transfer.spinning')).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(row(layer, '后台到达.txt')).toHaveCount(0);
     await expect(toast(page, '上传成功')).toHaveCount(0);
 
@@ -418,7 +419,7 @@ test.describe('the drive browser', () => {
     await expect(row(layer, '后台到达.txt')).toBeVisible();
     await expect(badge).toHaveText('2');
     await expect(layer.getByTestId('yunDrive.transfer.spinning')).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(toast(page, '上传成功')).toHaveCount(0);
 
     await emitHostEvent(page, 'EVENT_YUNDRIVE_DOWNLOAD', { count: 'many', hasError: 'no', type: 'x' });

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ImClientModule, ImConversation } from '@/host';
 
 import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, openGroupChat, tick } from './groupChats';
-import { expect, hostSnapshot, setFault, test, topLayer } from './harness';
+import { expect, hostSnapshot, setFault, settled, test, topLayer } from './harness';
 
 const ownGroup = groupsDisbandedAfterEach();
 
@@ -56,7 +56,7 @@ test('a failed pin call returns the switch to the stored state', async ({ page, 
   await setFault(sandbox, { route: '/im/setConversationPinned', errCode: 1002 });
   await info.getByRole('switch', { name: '置顶聊天' }).click();
   await expect.poll(() => checked(info, '置顶聊天')).toBe('false');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await checked(info, '置顶聊天')).toBe('false');
   expect((await conversationOf(im, groupID)).isPinned).toBe(false);
   await expect(page.getByText('置顶成功')).toHaveCount(0);

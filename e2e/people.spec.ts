@@ -11,6 +11,7 @@ import {
   type RunningSandbox,
   setFault,
   signIn,
+  settled,
   test,
   topLayer,
 } from './harness';
@@ -169,7 +170,7 @@ test.describe('handing over an own group', () => {
     await setFault(sandbox, { route: '/im/handOverGroupOwner', errCode: 1002 });
     const { im, groupID, list } = await openTransfer(page, sandbox);
     await expect(page.getByText(/^转让群主失败:/)).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     expect((await im.fetchGroupsInfo([groupID]))[0].ownerUserID).toBe(SELF);
     await expect(list).toBeVisible();
     expect((await hostSnapshot(page)).stack.at(-1)?.name).toBe('UserListByDept');

@@ -11,6 +11,7 @@ import {
   type RunningSandbox,
   setFault,
   signIn,
+  settled,
   test,
   topLayer,
 } from './harness';
@@ -111,7 +112,7 @@ test('scrolling loads the next pages and stops at the total', async ({ page, san
   await scrollUntil(page, layer, total);
   for (let i = 0; i < 3; i += 1) {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(items(layer)).toHaveCount(total);
   const pages = bodies.map((b) => b.current);
@@ -142,7 +143,7 @@ test('a date range narrows the list to whole days, and 全部 restores it', asyn
   const wheel = (await sheet.getByTestId('tasks.dateRange.wheel').boundingBox())!;
   await page.mouse.move(wheel.x + (wheel.width * 5) / 6, wheel.y + wheel.height / 2);
   await page.mouse.wheel(0, -110);
-  await page.waitForTimeout(600);
+  await settled(page);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet.getByText('结束时间选择')).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -223,6 +224,8 @@ test('shouldRefreshTaskPage from the dev panel reloads once for a burst', async 
   const button = page.getByTestId('host.devPanel').getByRole('button', { name: 'shouldRefreshTaskPage' });
   for (let i = 0; i < 3; i += 1) await button.click();
   await expect.poll(() => bodies.length, { timeout: 5000 }).toBe(2);
+  // a prescribed delay: the refresh event is debounced by 1000 ms, so a third load would have been
+  // sent by now
   await page.waitForTimeout(1500);
   expect(bodies).toHaveLength(2);
   expect(bodies[1]).toMatchObject({ current: 1, doneFlag: 'NO_COMPLETED' });
