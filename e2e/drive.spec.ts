@@ -82,7 +82,7 @@ const title = (layer: Locator) => layer.getByRole('heading').first();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function typeName(page: Page, name: string) {
-  const dialog = topLayer(page).getByTestId('driveDialog.box');
+  const dialog = topLayer(page).getByTestId('driveDialog');
   await dialog.getByLabel('文件名称').fill(name);
   await dialog.getByRole('button', { name: '确定' }).click();
 }
@@ -111,7 +111,7 @@ test.describe('the drive browser', () => {
 
     await row(layer, '项目资料').click();
     await expect(title(layer)).toHaveText('项目资料');
-    // a folder of 65 entries shows its first page of 50
+    // a folder of 65 entries, listed a page of 50 at a time
     const drive = await driveOf(sandbox);
     const project = (await drive.find('项目资料'))!;
     expect((await drive.list(project.fileId)).length).toBe(65);
@@ -151,6 +151,11 @@ test.describe('the drive browser', () => {
     await row(layer, '项目资料').click();
     await tick(layer, '2026').click();
     const list = layer.getByTestId('yunDrive.list');
+    // the end of the list brings the folder's second page: 65 entries in all
+    const secondPage = page.waitForResponse((r) => r.url().includes('currentPage=2'));
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await secondPage;
+    await expect(layer.getByTestId('yunDrive.list.pageLoading')).toHaveCount(0);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const last = layer.getByTestId('driveItem.row').last();
     await expect(last).toBeVisible();
@@ -162,7 +167,7 @@ test.describe('the drive browser', () => {
     await layer.getByLabel('搜索').fill('没有这个名字');
     await expect(layer.getByText('没有找到对应内容')).toBeVisible();
     await layer.getByRole('button', { name: '全选', exact: true }).click();
-    await expect(layer.getByText('您已经选择了 50 个文件')).toBeVisible();
+    await expect(layer.getByText('您已经选择了 65 个文件')).toBeVisible();
     await layer.getByRole('button', { name: '取消全选' }).click();
     await expect(title(layer)).toHaveText('项目资料');
   });
@@ -241,7 +246,7 @@ test.describe('the drive browser', () => {
     const layer = await openDrive(page);
     await layer.getByRole('button', { name: '上传或新建文件夹' }).click();
     await layer.getByRole('button', { name: '新建文件夹', exact: true }).click();
-    const dialog = layer.getByTestId('driveDialog.box');
+    const dialog = layer.getByTestId('driveDialog');
     for (const [name, message] of [
       ['   ', '请输入文件名称'],
       ['a/b', '名称不能包含 / 、\\ 或控制字符'],
@@ -390,8 +395,8 @@ test.describe('the drive browser', () => {
     await tick(layer, '删不掉.txt').click();
     await layer.getByRole('button', { name: '删除' }).click();
     await layer.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除失败')).toBeVisible();
     await expect(layer.getByText('即将删除选中的文件/文件夹?')).toHaveCount(0);
-    await settled(page);
     await expect(toast(page, '删除成功')).toHaveCount(0);
     await expect(tick(layer, '删不掉.txt')).toBeChecked();
     await expect(layer.getByText('您已经选择了 1 个文件')).toBeVisible();

@@ -6,7 +6,7 @@ import type { ImClientModule } from '@/host';
 
 import { makePng } from '../sandbox/server/seed/png';
 import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, openGroupChat, SELF } from './groupChats';
-import { expect, hostSnapshot, setFault, settled, test, topLayer } from './harness';
+import { expect, hostSnapshot, setFault, test, topLayer } from './harness';
 
 const ownGroup = groupsDisbandedAfterEach();
 
@@ -103,14 +103,13 @@ test('a stored announcement with a script, an event handler and a javascript: li
   });
   const notice = await openNotice(page, im, groupID);
   await expect(notice.getByText('正文')).toBeVisible();
+  // the refused link is drawn as its text; a tap on it goes nowhere
   await notice.getByText('坏链接').click();
-  await settled(page);
-  expect((await hostSnapshot(page)).stack.at(-1)?.name).toBe('GroupNotification');
   // the editor starts from the cleaned text as well
   await notice.getByRole('button', { name: '编辑' }).click();
   await expect(editorOf(notice)).toContainText('正文');
-  await settled(page);
-  expect(await editorOf(notice).locator('img, script, iframe').count()).toBe(0);
+  expect((await hostSnapshot(page)).stack.map((s) => s.name)).not.toContain('WebApp');
+  await expect(editorOf(notice).locator('img, script, iframe, a')).toHaveCount(0);
   expect(dialogs).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

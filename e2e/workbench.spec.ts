@@ -215,8 +215,8 @@ test('a failed catalogue request shows its error and recovers by itself 3 s late
   await setFault(sandbox, { route: RELATIONS_ROUTE, status: 500, once: true });
   const layer = await openWorkBench(page, 'android');
 
-  const error = layer.getByTestId('workbench.catalogue.error');
-  await expect(error).toHaveText(/^应用信息请求失败.*3秒后自动重试$/);
+  const error = layer.getByTestId('workbench.list.failed');
+  await expect(error).toContainText(/^应用信息请求失败.*3秒后自动重试/);
   const shownAt = Date.now();
   await expect(error).toHaveCount(0, { timeout: 10_000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);

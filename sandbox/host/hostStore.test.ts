@@ -7,6 +7,7 @@ const DEFAULTS = {
   upToDate: true,
   failReports: false,
   appNameSuffix: '-sim',
+  hangFlags: false,
 };
 const stored = (text: string | null) => ({ getItem: () => text });
 

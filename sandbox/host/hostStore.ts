@@ -49,6 +49,8 @@ export interface HostFlags {
   /** reportError and shareYunDriveFiles fail while set */
   failReports: boolean;
   appNameSuffix: string;
+  /** on Android the two package-flag calls never answer while set (a host that hangs) */
+  hangFlags: boolean;
 }
 
 export interface HostState {
@@ -78,6 +80,7 @@ const DEFAULT_FLAGS: HostFlags = {
   upToDate: true,
   failReports: false,
   appNameSuffix: '-sim',
+  hangFlags: false,
 };
 
 /** the dev panel's switches live as long as the tab, so a reload (a new process) keeps them */

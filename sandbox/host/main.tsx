@@ -13,7 +13,7 @@ import { installHost, type RNNativeUtilsModule } from '@/host';
 import { playAppHost } from './appHostWorker';
 import { parseDeepLink } from './deepLink';
 import { hostEvents, emitHostEvent } from './events';
-import { clearImFaults, countCall, hostStore, setImFault } from './hostStore';
+import { clearImFaults, countCall, hostStore, setFlags, setImFault } from './hostStore';
 import { createImClient } from './imClient';
 import { signInLinked } from './linkedSignIn';
 import { captureConsole } from './logCapture';
@@ -49,6 +49,8 @@ function exposeForTests(session: { platform: string; userID: string }, utils?: R
       navigation,
       /** IM client faults: set(operation, { mode: 'reject' | 'hang', timeoutMs? }), clear(operation?) */
       imFaults: { set: setImFault, clear: clearImFaults, list: () => hostStore.getState().imFaults },
+      /** host flags (package flags, update answer, failing reports, hanging flag calls): set(patch) */
+      flags: { set: setFlags },
     },
   });
 }

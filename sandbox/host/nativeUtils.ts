@@ -53,7 +53,9 @@ export function createNativeUtils({ platform, panel, signedIn }: HostSession): R
     countCall(name);
     const value = hostStore.getState().flags[name];
     // iOS reads a plain value from the module; Android calls a method.
-    return platform === 'ios' ? value : async () => value;
+    if (platform === 'ios') return value;
+    return () =>
+      hostStore.getState().flags.hangFlags ? new Promise<boolean>(() => undefined) : Promise.resolve(value);
   };
 
   return {

@@ -180,7 +180,7 @@ const ROUTES: RouteCase[] = [
     method: 'POST',
     url: `${DISK}/mvDir`,
     credential: 'office',
-    body: () => ({ mvFileRoList: [{ fileId: fx.ownersFile.fileId }], newParentId: '' }),
+    body: () => ({ mvFileRoList: [{ fileId: fx.ownersFile.fileId, parentId: '' }], newParentId: '' }),
   },
   {
     method: 'POST',

@@ -346,6 +346,20 @@ describe('back-office', () => {
       expect((await list(outer.fileId)).map((e) => e.fileId)).toEqual([inner.fileId]);
     });
 
+    it('refuses a move whose item names a folder the entry is not in, and moves nothing', async () => {
+      const from = await mkDir('真正的父文件夹');
+      const other = await mkDir('别的文件夹');
+      const target = await mkDir('移动目标');
+      const child = await mkDir('被移动的', from.fileId);
+      for (const claimed of ['', other.fileId]) {
+        expect((await mv(child, claimed, target.fileId)).status).toBe(400);
+      }
+      expect((await list(from.fileId)).map((e) => e.fileId)).toEqual([child.fileId]);
+      expect(await list(target.fileId)).toEqual([]);
+      expect((await mv(child, from.fileId, target.fileId)).body.success).toBe(true);
+      expect((await list(target.fileId)).map((e) => e.fileId)).toEqual([child.fileId]);
+    });
+
     it('a move to the folder the entries are in leaves them as they were', async () => {
       const holder = await mkDir('原地移动');
       const child = await mkDir('子文件夹', holder.fileId);

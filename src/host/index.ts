@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { nativeHost } from './bindings';
 import { makePushScreen } from './navigation';
+import { notePush } from './screenPresence';
 import type {
+  FlatParams,
   HostEventName,
   HostEventPayloads,
   HostFlag,
@@ -15,6 +17,7 @@ import type {
 
 export * from './types';
 export { encodeScreenParams } from './navigation';
+export { useScreenPresence, type ScreenPresence } from './screenPresence';
 
 let installed: HostImplementation | undefined;
 
@@ -39,7 +42,18 @@ function forward<T extends object>(pick: (h: HostImplementation) => T): T {
   });
 }
 
-export const NavigationRN: NavigationRNModule = forward((h) => h.navigation);
+const hostNavigation: NavigationRNModule = forward((h) => h.navigation);
+
+/** The host's stack; a push covers the screens on display (see `screenPresence`). */
+export const NavigationRN: NavigationRNModule = new Proxy(hostNavigation, {
+  get: (target, key) => {
+    if (key !== 'push') return target[key as keyof NavigationRNModule];
+    return (name: string, params?: FlatParams) => {
+      notePush(name);
+      target.push(name, params);
+    };
+  },
+});
 export const RNNativeUtils: RNNativeUtilsModule = forward((h) => h.utils);
 export const ImClient: ImClientModule = forward((h) => h.im);
 

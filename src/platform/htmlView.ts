@@ -4,9 +4,13 @@
  * this module on demand: the library is large.
  */
 import { createElement, memo, useMemo } from 'react';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHTML, {
+  HTMLContentModel,
+  HTMLElementModel,
+  type MixedStyleDeclaration,
+} from 'react-native-render-html';
 
-import { colors, fontSize } from '@/constants/theme';
+import { colors, fontSize, spacing } from '@/constants/theme';
 
 export interface HtmlViewProps {
   html: string;
@@ -17,9 +21,39 @@ export interface HtmlViewProps {
 }
 
 const baseStyle: MixedStyleDeclaration = { fontSize: fontSize.lg, color: colors.text, lineHeight: 24 };
+const cell: MixedStyleDeclaration = {
+  flex: 1,
+  padding: spacing.xs,
+  borderWidth: 1,
+  borderColor: colors.border,
+};
 const tagsStyles: Record<string, MixedStyleDeclaration> = {
   p: { marginTop: 0, marginBottom: 8 },
   a: { color: colors.brand },
+  blockquote: {
+    marginLeft: 0,
+    marginRight: 0,
+    paddingLeft: spacing.sm,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.border,
+    color: colors.textSecondary,
+  },
+  table: { marginBottom: 8 },
+  tr: { flexDirection: 'row' },
+  th: { ...cell, fontWeight: 'bold' },
+  td: cell,
+};
+
+// the older editors' colour tag: text with the colour of its attribute
+const customHTMLElementModels = {
+  font: HTMLElementModel.fromCustomModel({
+    tagName: 'font',
+    contentModel: HTMLContentModel.textual,
+    getMixedUAStyles: (tnode) => {
+      const color = tnode.attributes.color;
+      return color ? { color } : undefined;
+    },
+  }),
 };
 
 export const HtmlView = memo(function HtmlView({ html, contentWidth, onLinkPress }: HtmlViewProps) {
@@ -39,6 +73,7 @@ export const HtmlView = memo(function HtmlView({ html, contentWidth, onLinkPress
     baseStyle,
     tagsStyles,
     renderersProps,
+    customHTMLElementModels,
     enableExperimentalMarginCollapsing: true,
   });
 });

@@ -13,6 +13,9 @@ const ACTIONS: Record<RichFormat, string> = {
   orderedList: actions.insertOrderedList,
 };
 
+// a picture narrowed to the editor's width keeps its proportions inside the height it was given
+const PICTURE_CSS = 'img { max-width: 98%; object-fit: contain; }';
+
 /** The pell editor in a web view. */
 export const RichEditor = (({ ref, initialHTML, placeholder, onChange, onCursorPosition, style, testID }) => {
   const editor = useRef<PellEditor>(null);
@@ -35,5 +38,6 @@ export const RichEditor = (({ ref, initialHTML, placeholder, onChange, onCursorP
     defaultParagraphSeparator: 'p',
     useContainer: true,
     pasteAsPlainText: true,
+    editorStyle: { cssText: PICTURE_CSS },
   });
 }) satisfies RichEditorComponent;

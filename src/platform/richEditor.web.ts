@@ -29,8 +29,12 @@ function installStyle(): void {
   font-size: ${fontSize.lg}px; line-height: 1.5; color: ${colors.text}; overflow-wrap: anywhere; }
 .${CONTENT_CLASS}:empty::before, .${CONTENT_CLASS}[data-empty="true"]::before {
   content: attr(data-placeholder); color: ${colors.placeholder}; pointer-events: none; }
-.${CONTENT_CLASS} img { max-width: 100%; }
-.${CONTENT_CLASS} p { margin: 0; }`;
+.${CONTENT_CLASS} img { max-width: 100%; object-fit: contain; }
+.${CONTENT_CLASS} p { margin: 0; }
+.${CONTENT_CLASS} table { border-collapse: collapse; }
+.${CONTENT_CLASS} th, .${CONTENT_CLASS} td { border: 1px solid ${colors.border}; padding: ${spacing.xs}px; }
+.${CONTENT_CLASS} blockquote { margin: 0 0 0 ${spacing.sm}px; padding-left: ${spacing.sm}px;
+  border-left: 3px solid ${colors.border}; color: ${colors.textSecondary}; }`;
   document.head.appendChild(style);
 }
 

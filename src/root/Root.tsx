@@ -5,6 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ScreenPresenceProvider, useScreenScope } from '@/host/screenPresence';
 import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { useInitStore } from '@/store/useInitStore';
 
@@ -48,6 +49,7 @@ export function Root(
     }, [initStart]);
 
     const rootHeight = useMemo(() => computeRootHeight(params.tabViewHeight), [params]);
+    const presence = useScreenScope(screenName);
 
     if (!initSuccess) return null;
 
@@ -55,7 +57,9 @@ export function Root(
       <ErrorBoundary name={screenName}>
         {/* a lazy screen's module arrives a moment after the gate opens; nothing is drawn meanwhile */}
         <Suspense fallback={null}>
-          <Screen {...params} rootHeight={rootHeight} />
+          <ScreenPresenceProvider scope={presence}>
+            <Screen {...params} rootHeight={rootHeight} />
+          </ScreenPresenceProvider>
         </Suspense>
       </ErrorBoundary>
     );
@@ -65,7 +69,15 @@ export function Root(
         <UIKitProvider theme={appTheme}>
           <QueryClientProvider client={queryClient}>
             <GestureHandlerRootView style={styles.fill}>
-              <View style={[{ height: rootHeight }, customStyles]} testID="root.view">
+              <View
+                style={[{ height: rootHeight }, customStyles]}
+                testID="root.view"
+                // a touch anywhere on the screen shows the user is back on it; never takes the touch
+                onStartShouldSetResponderCapture={() => {
+                  presence.touched();
+                  return false;
+                }}
+              >
                 {safe ? (
                   <SafeAreaView style={[styles.fill, safeAreaStyle]} testID="root.safeArea">
                     {screen}

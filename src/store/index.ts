@@ -11,3 +11,15 @@ export { useInitStore } from './useInitStore';
 export { useSsoTokenStore } from '@/session/ssoToken';
 export { useTempStore, type ChatUser } from './useTempStore';
 export { activateTokenPoll, initStore } from './polls';
+export {
+  managerDemoted,
+  managerPromoted,
+  membersInvited,
+  membersRemoved,
+  ownerTransferred,
+  rosterLoaded,
+  rosterOf,
+  useGroupRoster,
+  type GroupRoster,
+  type RosterEntry,
+} from './groupRoster';

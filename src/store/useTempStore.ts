@@ -13,6 +13,8 @@ interface TempState {
   groupMembers: ImGroupMember[];
   /** members chosen as the group's administrators */
   groupManagerMembers: ImGroupMember[];
+  /** the group the two lists above belong to ('' before any group was loaded) */
+  rosterGroupID: string;
 }
 
 interface TempActions {
@@ -21,11 +23,15 @@ interface TempActions {
   setGroupManagerMembers: (list: ImGroupMember[]) => void;
 }
 
-/** Scratch lists that the selection and group screens hand to each other; never cleared by itself. */
+/**
+ * Scratch lists that the selection and group screens hand to each other; never cleared by itself.
+ * The group lists are written through `./groupRoster`, which keeps them and their group together.
+ */
 export const useTempStore = create<TempState & TempActions>()((set) => ({
   chatUsers: [],
   groupMembers: [],
   groupManagerMembers: [],
+  rosterGroupID: '',
   setChatUsers: (chatUsers) => set({ chatUsers }),
   setGroupMembers: (groupMembers) => set({ groupMembers }),
   setGroupManagerMembers: (groupManagerMembers) => set({ groupManagerMembers }),

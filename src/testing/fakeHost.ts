@@ -19,6 +19,7 @@ import {
   type NavigationRNModule,
   type RNNativeUtilsModule,
 } from '@/host';
+import { resetScreenPresence } from '@/host/screenPresence';
 
 export interface FakeHostOptions {
   platform?: HostPlatform;
@@ -78,6 +79,8 @@ function mockModule<T extends object>(given: Partial<T>): T {
 }
 
 export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
+  // a fresh host is a fresh process: no screen of an earlier test is still on the stack
+  resetScreenPresence();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const fake = {
     platform: options.platform ?? 'ios',

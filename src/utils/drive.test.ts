@@ -10,10 +10,12 @@ import {
   isAllSelected,
   isInsideMovedFolder,
   isSelected,
+  keepListed,
   moveItems,
   offeredMoveTargets,
   readTransferState,
   refreshesListing,
+  renameSelection,
   selectionActions,
   setSelected,
   type DriveEntry,
@@ -108,6 +110,14 @@ describe('selection', () => {
     expect(isAllSelected([], [])).toBe(false);
   });
 
+  it('after a relisting keeps only the selected entries still listed, in their order', () => {
+    const c = folder('c');
+    expect(keepListed([b, a, c], [a, c, file('z')])).toEqual([a, c]);
+    expect(keepListed([a], [])).toEqual([]);
+    const unchanged = [a, b];
+    expect(keepListed(unchanged, [b, a])).toBe(unchanged);
+  });
+
   it.each([
     ['one file', [a], ['下载', '分享', '删除', '移动', '重命名']],
     ['one folder', [folder('d')], ['下载', '分享', '删除', '移动', '重命名']],
@@ -147,6 +157,18 @@ describe('move targets', () => {
       { fileId: 'A', parentId: 'P', type: 1 },
       { fileId: 'f', parentId: 'P', type: 2 },
     ]);
+  });
+});
+
+describe('rename', () => {
+  it.each([
+    ['a file: the name without its extension', file('f', '季度汇报.final.pdf'), 10],
+    ['a file without an extension: all of it', file('f', 'README'), 6],
+    ['a name starting with a dot: all of it', file('f', '.env'), 4],
+    ['a folder: all of it, dots included', folder('d', 'v1.2'), 4],
+    ['no name: nothing', { fileId: 'x', type: 2 } as unknown as DriveEntry, 0],
+  ])('selects %s', (_name, entry, end) => {
+    expect(renameSelection(entry)).toEqual({ start: 0, end });
   });
 });
 

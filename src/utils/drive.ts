@@ -126,6 +126,29 @@ export function filterByName(listing: readonly DriveEntry[], search: string): re
   return listing.filter((e) => typeof e.fileName === 'string' && e.fileName.includes(search));
 }
 
+/**
+ * After a change the folder is listed again: only the selected entries still in it stay selected, so
+ * no action goes to an entry that is no longer shown (or no longer where the selection saw it).
+ */
+export function keepListed(selection: DriveEntry[], listing: readonly DriveEntry[]): DriveEntry[] {
+  const listed = new Set(listing.filter(hasId).map((e) => e.fileId));
+  const kept = selection.filter((e) => listed.has(e.fileId));
+  return kept.length === selection.length ? selection : kept;
+}
+
+/**
+ * The part of a name a rename starts with selected: a file's name without its extension (the text
+ * from its last "."), a folder's whole name. A leading dot is part of the name (".env").
+ */
+export function renameSelection(entry: Pick<DriveEntry, 'type' | 'fileName'>): {
+  start: number;
+  end: number;
+} {
+  const name = typeof entry.fileName === 'string' ? entry.fileName : '';
+  const dot = name.lastIndexOf('.');
+  return { start: 0, end: isFolder(entry) || dot <= 0 ? name.length : dot };
+}
+
 export const filesOnly = (entries: readonly DriveEntry[]): DriveEntry[] =>
   entries.filter((e) => !isFolder(e));
 

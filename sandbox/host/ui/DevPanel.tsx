@@ -218,6 +218,10 @@ function Device({ session, users }: { session: Session; users: SeedUser[] }) {
           问题报告/分享失败
         </label>
         <label>
+          <input type="checkbox" checked={flags.hangFlags} onChange={toggle('hangFlags')} />
+          版本标志不应答（Android）
+        </label>
+        <label>
           应用名后缀
           <input
             type="text"

@@ -200,9 +200,21 @@ function isInside(db: Db, owner: string, folderId: string, ancestorId: string): 
   return false;
 }
 
-export function move(db: Db, owner: string, items: Array<{ fileId: string }>, target: string): void {
+/**
+ * Moves entries into `target`. Each item names the folder it leaves; an item whose `parentId` is not
+ * where the entry lies is refused, so a client acting on a stale listing moves nothing.
+ */
+export function move(
+  db: Db,
+  owner: string,
+  items: Array<{ fileId: string; parentId: string }>,
+  target: string,
+): void {
   requireFolder(db, owner, target);
   const entries = items.map((i) => ownEntry(db, owner, i.fileId));
+  for (const [index, e] of entries.entries()) {
+    if (e.parentId !== items[index].parentId) throw argsError(`“${e.fileName}”不在 parentId 所指的文件夹中`);
+  }
   for (const e of entries) {
     if (e.type === FOLDER && isInside(db, owner, target, e.fileId))
       throw argsError(`不能把“${e.fileName}”移动到它自己里面`);

@@ -178,9 +178,10 @@ export function registerOfficeRoutes(app: FastifyInstance, db: Db): void {
       const body = record(request.body ?? {});
       if (!Array.isArray(body.mvFileRoList) || body.mvFileRoList.length === 0)
         throw argsError('mvFileRoList 必须是非空数组');
-      const items = body.mvFileRoList.map((item) => ({
-        fileId: safeId(record(item, 'mvFileRoList 项').fileId, 'fileId'),
-      }));
+      const items = body.mvFileRoList.map((item) => {
+        const entry = record(item, 'mvFileRoList 项');
+        return { fileId: safeId(entry.fileId, 'fileId'), parentId: folderArg(entry.parentId, 'parentId') };
+      });
       move(db, owner, items, folderArg(body.newParentId, 'newParentId'));
       return null;
     }),

@@ -1,11 +1,16 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { TASK_TYPES } from '@/constants/taskTypes';
+import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
 import { RNNativeUtils } from '@/host';
 import { RN_log } from '@/utils/log';
 
 import { getTasks, type TaskRecord } from '../delvar';
+import { isGoodBody } from '../delvarClient';
+import { getOATasks, OA_TASK_PICTURE } from '../oaTasks';
+
+/** The picture every office-system item shows as its application icon. */
+export { OA_TASK_PICTURE };
 
 /** How many tasks the workbench card lists. */
 export const CARD_TASKS = 2;
@@ -76,4 +81,140 @@ export function useTaskCardQuery(inputs: TaskCardInputs): TaskCardPage | undefin
   const [page, setPage] = useState<TaskCardPage | undefined>(data ?? undefined);
   if (data && data !== page) setPage(data);
   return data ?? page;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The task list screen
+
+/** Items per page of the task list. */
+export const TASK_PAGE_SIZE = 20;
+
+/** Where a task list's items come from: the back-office task service or the office system. */
+export type TaskSource = 'TODO' | 'OA';
+
+/** What one task list shows: a source, a kind, a subject filter and a creation-date range. */
+export interface TaskListFilter {
+  source: TaskSource;
+  kind: TaskType;
+  subject: string;
+  /** milliseconds; [0, 0] is no range */
+  dateRange: readonly [number, number];
+  /** a new mark starts the list afresh at page 1 (a reset, a refresh asked by the host) */
+  reloadMark: number;
+}
+
+export const taskKeys = {
+  all: ['tasks'] as const,
+  hostAccount: ['tasks', 'hostAccount'] as const,
+  list: (f: TaskListFilter) =>
+    ['tasks', 'list', f.source, f.kind, f.subject, f.dateRange[0], f.dateRange[1], f.reloadMark] as const,
+};
+
+/** One answered page: the kind's total and the page's records. */
+export interface TaskListPage {
+  total: number;
+  records: TaskRecord[];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The office system's own refusal: a body that says it failed. */
+const oaRefused = (body: Record<string, unknown>): boolean => body.success === false || Boolean(body.error);
+
+/**
+ * The page in a task answer, or an error for an answer that is not one: a body that is not a JSON
+ * record (cut off on the way), a back-office refusal (`success` false, an `error`), a `data` that is
+ * not a record. A good answer without `data` is an empty page.
+ */
+export function taskPageOf(source: TaskSource, body: unknown): TaskListPage {
+  if (!isObject(body)) throw new Error('task page: the answer is not a JSON record');
+  const refused = source === 'TODO' ? !isGoodBody(body) : oaRefused(body);
+  if (refused) {
+    const reason = typeof body.msg === 'string' && body.msg ? body.msg : 'refused';
+    throw new Error(`task page: ${reason}`);
+  }
+  const data = body.data ?? {};
+  if (!isObject(data)) throw new Error('task page: data is not a record');
+  const total = Number(data.total);
+  const records = Array.isArray(data.records) ? (data.records as unknown[]).filter(isObject) : [];
+  return { total: Number.isFinite(total) && total > 0 ? total : 0, records: records as TaskRecord[] };
+}
+
+/** Asks one page of a task list; fails on any failure, a malformed or refused answer included. */
+export async function fetchTaskListPage(
+  filter: TaskListFilter,
+  account: string,
+  page: number,
+): Promise<TaskListPage> {
+  const query = {
+    current: page,
+    subject: filter.subject,
+    size: TASK_PAGE_SIZE,
+    doneFlag: filter.kind,
+    createdTimeBegin: filter.dateRange[0],
+    createdTimeEnd: filter.dateRange[1],
+  };
+  if (filter.source === 'TODO') RN_log('TT: REQUEST TASKS', query);
+  try {
+    const body: unknown = await (filter.source === 'TODO' ? getTasks : getOATasks)({
+      delvarUserAccount: account,
+      ...query,
+    });
+    return taskPageOf(filter.source, body);
+  } catch (error) {
+    RN_log('tasks: request failed', error);
+    throw error;
+  }
+}
+
+/**
+ * The page after the loaded ones, or none when the kind is fully loaded: its total reached (a total
+ * of 0 included), or the last page shorter than a full one, whatever the total says.
+ */
+export function nextTaskPage(pages: readonly TaskListPage[], lastPage: number): number | undefined {
+  const last = pages[pages.length - 1];
+  if (!last) return 1;
+  const loaded = pages.reduce((n, p) => n + p.records.length, 0);
+  if (loaded >= pages[0].total || last.records.length < TASK_PAGE_SIZE) return undefined;
+  return lastPage + 1;
+}
+
+/** The records of all loaded pages in order. */
+export const taskListRecords = (pages: readonly TaskListPage[] | undefined): TaskRecord[] =>
+  pages ? pages.flatMap((p) => p.records) : [];
+
+/** The enterprise account the host knows ("" when it knows none or cannot be asked). */
+export function useHostTaskAccount() {
+  return useQuery({
+    queryKey: taskKeys.hostAccount,
+    queryFn: async () => {
+      try {
+        return (await RNNativeUtils.getCurrentUserInfo())?.delvarUserAccount || '';
+      } catch (error) {
+        RN_log('tasks: current user unavailable', error);
+        return '';
+      }
+    },
+    gcTime: 0,
+    retry: false,
+  });
+}
+
+/**
+ * The task list of one filter, page by page. Each filter starts afresh at page 1 (nothing is kept
+ * once the screen shows another filter), and nothing is asked while `account` is empty. A failed
+ * page is not retried on its own: the screen offers the retry.
+ */
+export function useTaskListQuery(filter: TaskListFilter, account: string, enabled: boolean) {
+  return useInfiniteQuery({
+    queryKey: taskKeys.list(filter),
+    queryFn: ({ pageParam }) => fetchTaskListPage(filter, account, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages, lastPageParam) => nextTaskPage(pages, lastPageParam),
+    enabled: enabled && account !== '',
+    gcTime: 0,
+    retry: false,
+    refetchOnReconnect: false,
+  });
 }

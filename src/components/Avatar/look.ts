@@ -12,11 +12,13 @@ export type AvatarImage = { kind: 'uri'; uri: string } | { kind: 'group' } | { k
 
 /**
  * What the square shows: the picture at an http, https or ftp address (asking for the 90×90
- * rendition), the built-in group picture for a group without an address, or else the name badge.
+ * rendition unless the address already carries a query, as a rewritten avatar address does), the
+ * built-in group picture for a group without an address, or else the name badge.
  */
 export function avatarImage(src: string | null | undefined, isgroup: boolean): AvatarImage {
   if (!src) return isgroup ? { kind: 'group' } : { kind: 'none' };
-  return isURL(src) ? { kind: 'uri', uri: src + SIZE_QUERY } : { kind: 'none' };
+  if (!isURL(src)) return { kind: 'none' };
+  return { kind: 'uri', uri: src.includes('?') ? src : src + SIZE_QUERY };
 }
 
 /** Badge text size: the caller's, else 14 from an edge of 40 up, else 13. */

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config';
-import { installFakeHost } from '@/testing';
+import { installFakeHost, renderWithQueries } from '@/testing';
 
 import About from '.';
 
@@ -19,7 +19,7 @@ describe('About', () => {
     ['android', fails, '版本3.2.1（3.2.1（unknown)）'],
   ] as const)('on %s shows the version line', async (platform, getAppNameSuffix, line) => {
     installFakeHost({ platform, utils: getAppNameSuffix ? { getAppNameSuffix } : {} });
-    render(<About />);
+    renderWithQueries(<About />);
     await waitFor(() => expect(screen.getByTestId('about.version.line')).toHaveTextContent(line));
   });
 
@@ -27,7 +27,7 @@ describe('About', () => {
     installFakeHost({ platform: 'ios' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no dialler'));
-    render(<About />);
+    renderWithQueries(<About />);
     fireEvent.press(screen.getByRole('link', { name: `联系方式：${settings.servicePhone}` }));
     await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('拨打电话 error')));
     expect(open).toHaveBeenCalledWith(`tel:${settings.servicePhone}`);

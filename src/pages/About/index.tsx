@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/http';
+import { useAppNameSuffixQuery } from '@/api/queries/appInfo';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
 import { settings } from '@/config';
-import { RNNativeUtils, hostPlatform } from '@/host';
+import { hostPlatform } from '@/host';
 import { openDialer } from '@/platform/dialer';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { RN_log, user_log } from '@/utils/log';
@@ -27,28 +27,12 @@ async function dialNumber(): Promise<void> {
 export default function About() {
   const platform = hostPlatform();
   const version = deviceInfo.appVersion();
-  const [detail, setDetail] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    if (platform === 'ios') {
-      setDetail(aboutDetail(platform, version, deviceInfo.buildNumber(), { ok: false }));
-      return;
-    }
-    RNNativeUtils.getAppNameSuffix()
-      .then((answer) => {
-        const suffix = typeof answer === 'string' ? answer : String(answer ?? '');
-        RN_log(`test about ${suffix}`);
-        if (live) setDetail(aboutDetail(platform, version, '', { ok: true, value: suffix }));
-      })
-      .catch((error: unknown) => {
-        RN_log('Failed to get app name suffix:', describeError(error));
-        if (live) setDetail(aboutDetail(platform, version, '', { ok: false }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [platform, version]);
+  const suffix = useAppNameSuffixQuery(platform === 'android');
+  // empty until the host has answered (or failed)
+  let detail = '';
+  if (platform === 'ios') detail = aboutDetail(platform, version, deviceInfo.buildNumber(), { ok: false });
+  else if (suffix.isSuccess) detail = aboutDetail(platform, version, '', { ok: true, value: suffix.data });
+  else if (suffix.isError) detail = aboutDetail(platform, version, '', { ok: false });
 
   const contact = `联系方式：${settings.servicePhone}`;
   return (

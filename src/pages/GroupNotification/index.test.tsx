@@ -1,6 +1,6 @@
 /** The announcement screen with a stand-in editor (the real ones need a web view or a DOM). */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
@@ -113,6 +113,21 @@ describe('GroupNotification', () => {
     ).toBeGreaterThanOrEqual(before);
   });
 
+  it.each([
+    ['without touching it', undefined],
+    ['after typing it back as it was', '<p>周五<b>发版</b></p>'],
+  ])('closes without writing when the announcement is unchanged (%s)', async (_case, typed) => {
+    const update = jest.fn(async () => undefined);
+    ctx.host.im.updateGroupProfile = update;
+    await renderScreen('GroupNotification', { groupInfo: group });
+    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    const editor = await screen.findByTestId('fake.editor');
+    if (typed !== undefined) fireEvent.changeText(editor, typed);
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('keeps the editor and the text when the save fails', async () => {
     ctx.host.im.updateGroupProfile = jest
       .fn()
@@ -132,7 +147,7 @@ describe('GroupNotification', () => {
     );
   });
 
-  it('drives the editor from the toolbar, in order, and inserts only http(s) links', async () => {
+  it('drives the editor from the toolbar, in order, and inserts only http(s), mailto and tel links', async () => {
     await renderScreen('GroupNotification', { groupInfo: group });
     fireEvent.press(screen.getByRole('button', { name: '编辑' }));
     await screen.findByTestId('fake.editor');
@@ -175,9 +190,13 @@ describe('GroupNotification', () => {
     await link('', 'http://a.example/x');
     await link('坏', 'javascript:alert(1)');
     await link('无', '');
+    await link('写信', 'mailto:team@example.com');
+    await link('', 'TEL:10086');
     expect(editorCalls).toEqual([
       ['insertLink', '官网', 'https://example.com'],
       ['insertLink', 'http://a.example/x', 'http://a.example/x'],
+      ['insertLink', '写信', 'mailto:team@example.com'],
+      ['insertLink', 'TEL:10086', 'TEL:10086'],
     ]);
   });
 
@@ -220,18 +239,25 @@ describe('GroupNotification', () => {
     expect(editorCalls).toEqual([]);
   });
 
-  it('hands http(s) links to the web-app container and ignores others', async () => {
+  it('hands http(s) links to the web-app container, mailto and tel to the system, and ignores others', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { openAnnouncementLink } = jest.requireActual<typeof import('./components/NotificationView')>(
       './components/NotificationView',
     );
-    openAnnouncementLink('javascript:alert(1)');
-    openAnnouncementLink('ftp://files.example/a');
-    openAnnouncementLink('https://example.com/a');
+    for (const href of [
+      'javascript:alert(1)',
+      'ftp://files.example/a',
+      'mailto:team@example.com',
+      'TEL:10086',
+      'HTTPS://EXAMPLE.COM/A',
+    ])
+      openAnnouncementLink(href);
+    expect(openURL.mock.calls).toEqual([['mailto:team@example.com'], ['TEL:10086']]);
     expect(ctx.host.pushes).toEqual([
       [
         'WebApp',
         {
-          mobileUrl: 'https://example.com/a',
+          mobileUrl: 'HTTPS://EXAMPLE.COM/A',
           id: '',
           code: '',
           appKey: '',

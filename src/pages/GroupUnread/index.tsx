@@ -1,66 +1,52 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGroupMembers } from '@/api/queries/groupMembers';
+import { usePullToReload } from '@/api/queries/status';
 import { CloseIcon } from '@/components/icons';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { Text } from '@/components/Text';
-import { UserList } from '@/components/UserList';
-import { GroupMemberFilter } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
-import { ImClient, isAndroid, NavigationRN, type ImGroupMember } from '@/host';
+import { isAndroid, NavigationRN } from '@/host';
 import { animation } from '@/platform/animation';
 import { RN_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 
+import { MemberList, type SheetMember } from './components/MemberList';
 import { LOAD_FAILED_LOG, parseReadState, splitByReadState } from './readState';
 
-const MEMBER_COUNT = 10000;
 const FADE_DELAY_MS = 300;
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 100;
 const COVER_OPACITY = 0.5;
 const TOP_GAP = 100;
-
-type Member = ImGroupMember & { roleName: string };
+const LIST_ID = 'groupUnread.list';
 
 const easeOut = Easing.out(Easing.quad);
+const NO_STATES: string[] = [];
 
 /** Who has read a group message and who has not, as a sheet over a dimmed cover. */
 export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
   const { groupId = '' } = useScreenParams('GroupUnread', props);
   const rawStates = props.hasReadUserIDList;
   const insets = useSafeAreaInsets();
-  const [lists, setLists] = useState<{ read: Member[]; unread: Member[] }>({ read: [], unread: [] });
   const [tab, setTab] = useState<0 | 1>(0);
   const cover = useRef(new Animated.Value(0)).current;
 
+  const query = useGroupMembers(groupId);
+  const pull = usePullToReload(query);
+  // a read-state text that is not a list leaves both tabs empty (logged once per text)
+  const states = useMemo(() => parseReadState(rawStates) ?? NO_STATES, [rawStates]);
+  const lists = useMemo(() => {
+    const blanked: SheetMember[] = query.members.map((m) => ({ ...m, roleName: '', groupID: '' }));
+    return splitByReadState(blanked, states);
+  }, [query.members, states]);
+
   useEffect(() => {
-    let gone = false;
-    void (async () => {
-      try {
-        const members = await ImClient.listGroupMembers({
-          groupID: groupId,
-          filter: GroupMemberFilter.All,
-          offset: 0,
-          count: MEMBER_COUNT,
-        });
-        const states = parseReadState(rawStates);
-        if (gone || !states) return;
-        const blanked = (Array.isArray(members) ? members : []).map((m) => ({
-          ...m,
-          roleName: '',
-          groupID: '',
-        }));
-        setLists(splitByReadState(blanked, states));
-      } catch (error) {
-        RN_log(LOAD_FAILED_LOG, error);
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [groupId, rawStates]);
+    if (query.error) RN_log(LOAD_FAILED_LOG, query.error);
+  }, [query.error]);
 
   useEffect(() => {
     const start = setTimeout(() => {
@@ -91,6 +77,29 @@ export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
     { label: `未读 (${lists.unread.length})`, key: 0 as const },
     { label: `已读 (${lists.read.length})`, key: 1 as const },
   ];
+  const nothingYet = query.members.length === 0;
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const listProps = {
+    more: !query.complete && !query.isError,
+    failedBeside: query.isError,
+    onRetry: retry,
+    retrying: query.isFetching,
+    refreshing: pull.refreshing,
+    onRefresh: pull.onRefresh,
+  };
+
+  let body;
+  if (nothingYet && query.isPending) body = <LoadingState testID={LIST_ID} />;
+  else if (nothingYet && query.isError)
+    body = <FailedState testID={LIST_ID} onRetry={retry} busy={query.isFetching} />;
+  else
+    body = (
+      <>
+        <MemberList {...listProps} members={lists.unread} hidden={tab !== 0} testID={`${LIST_ID}.unread`} />
+        <MemberList {...listProps} members={lists.read} hidden={tab !== 1} testID={`${LIST_ID}.read`} />
+      </>
+    );
 
   return (
     <View style={styles.page}>
@@ -133,15 +142,7 @@ export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
             );
           })}
         </View>
-        <View style={styles.list}>
-          <UserList
-            flat
-            users={tab === 0 ? lists.unread : lists.read}
-            rightInfoKey="roleName"
-            clickToChat
-            testID="groupUnread.list"
-          />
-        </View>
+        <View style={styles.list}>{body}</View>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 
 import { queryClient } from '@/api/queryClient';
@@ -52,28 +52,37 @@ describe('PasswordReset', () => {
     expect(ctx.server.requestsTo(PATH)).toHaveLength(0);
   });
 
-  it('sends the digests, pops once the success toast closes, and logs neither password', async () => {
+  it('sends the digests once for a double tap, pops once the confirmation was readable, and logs neither password', async () => {
     ctx.server.route(PATH, { json: { errCode: 0, errMsg: '', data: null } });
     await renderInRoot(PasswordReset);
     fill(OLD, NEW, NEW);
     fireEvent.press(confirmButton());
-    await waitFor(() => expect(toast.success).toHaveBeenCalled());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('密码修改成功'));
+    expect(ctx.server.requestsTo(PATH)).toHaveLength(1);
     expect(ctx.server.requestsTo(PATH)[0].body).toEqual({
       currentPassword: md5(OLD),
       newPassword: md5(NEW),
       userID: 'u-self',
     });
+    // the confirmation stays up a while before the screen goes, and it goes once
     expect(ctx.host.pops).toBe(0);
-    const [text, , onClose] = jest.mocked(toast.success).mock.calls[0];
-    expect(text).toBe('密码修改成功');
-    // the kit reports a toast's close twice; the screen still goes once
-    act(() => {
-      onClose?.();
-      onClose?.();
-    });
-    expect(ctx.host.pops).toBe(1);
+    await waitFor(() => expect(ctx.host.pops).toBe(1), { timeout: 3000 });
+    expect(toast.fail).not.toHaveBeenCalled();
     expect(ctx.logs.join('\n')).toContain('密码重置页：点击确认');
     for (const secret of [OLD, NEW]) expect(allLogs()).not.toContain(secret);
+  });
+
+  it('neither pops nor toasts when the answer comes after the user left', async () => {
+    ctx.server.route(PATH, { delayMs: 300, json: { errCode: 0, errMsg: '', data: null } });
+    const { unmount } = await renderInRoot(PasswordReset);
+    fill(OLD, NEW, NEW);
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(ctx.server.requestsTo(PATH)).toHaveLength(1));
+    unmount();
+    await waitFor(() => expect(ctx.logs.join('\n')).toContain('密码修改 成功'));
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(ctx.host.pops).toBe(0);
   });
 
   it('shows the server refusal, keeps the entries, and leaves no password or digest in any log', async () => {

@@ -1,8 +1,9 @@
 import Button from '@ant-design/react-native/lib/button';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { passwordChangeFailureText, useModifyPassword } from '@/api/account';
+import { type PasswordChange, passwordChangeFailureText, sendPasswordChange } from '@/api/queries/profile';
+import { useChange } from '@/api/queries/useChange';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
 import { buttonStyles } from '@/components/styles';
@@ -24,34 +25,25 @@ const FIELDS = [
 /** Changes the login password: the current one and the new one twice, checked here, sent as digests. */
 export default function PasswordReset() {
   const [entries, setEntries] = useState<PasswordEntries>(EMPTY_ENTRIES);
-  const { mutate, reset, isPending } = useModifyPassword();
-
-  // the request with its digests leaves the shared cache with the screen
-  useEffect(() => reset, [reset]);
+  const change = useChange<PasswordChange, void>({
+    name: '密码修改',
+    send: sendPasswordChange,
+    failureText: (error) => passwordChangeFailureText(error),
+    // the entries stay as typed after a failure, so the user can correct one and try again
+    successText: '密码修改成功',
+    close: () => NavigationRN.pop(),
+  });
 
   const changePassword = () => {
     user_log('密码重置页：点击确认');
+    // a second tap while the first change is on its way sends nothing and checks nothing
+    if (change.busy) return;
     const check = checkPasswords(entries, useUserStore.getState().selfInfo.userID ?? '');
     if (!check.ok) {
       toast.info(check.message);
       return;
     }
-    mutate(check.record, {
-      onSuccess: () => {
-        let closed = false;
-        // the kit may report the close more than once; the screen goes exactly once
-        toast.success('密码修改成功', undefined, () => {
-          if (closed) return;
-          closed = true;
-          NavigationRN.pop();
-        });
-      },
-      // the entries stay as typed, so the user can correct one and try again
-      onError: (error) => {
-        const message = passwordChangeFailureText(error);
-        if (message) toast.fail(message);
-      },
-    });
+    change.run(check.record);
   };
 
   return (
@@ -75,7 +67,8 @@ export default function PasswordReset() {
         <Button
           type="primary"
           styles={buttonStyles}
-          disabled={!canConfirm(entries) || isPending}
+          disabled={!canConfirm(entries) || change.busy}
+          loading={change.busy}
           onPress={changePassword}
           accessibilityLabel="确认"
         >

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import type { PasswordChange } from '@/api/account';
+import type { PasswordChange } from '@/api/queries/profile';
 
 export interface PasswordEntries {
   current: string;

@@ -1,15 +1,18 @@
-import { updateBusinessUserInfo } from '@/api/account';
+import { useState } from 'react';
+
 import { describeError } from '@/api/http';
+import { sendNewFace } from '@/api/queries/profile';
+import { useChange } from '@/api/queries/useChange';
 import { ImClient, RNNativeUtils, hostPlatform, isIOS } from '@/host';
-import { showActionSheet } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
 
-import { avatarFileOf, uploadedUrl } from './avatarFile';
+import { type AvatarFile, avatarFileOf, uploadedUrl } from './avatarFile';
 
 const LOADING_DELAY_MS = 100;
-const OPTIONS = ['拍摄', '从相册选择', '取消'];
+/** The choices of the avatar sheet; "取消" is the sheet's own. */
+export const AVATAR_OPTIONS = ['拍摄', '从相册选择'] as const;
 
 /** Asks the host for a photo; a failed call is logged and answers nothing. */
 async function pickPhoto(choice: number): Promise<unknown> {
@@ -32,25 +35,25 @@ async function pickPhoto(choice: number): Promise<unknown> {
 }
 
 /**
- * Replaces the own avatar: a photo from the camera or the library, uploaded through the IM client, then
- * the new address told to the account server and merged into `selfInfo`. Nothing changes unless every
- * step succeeds.
+ * Uploads the file through the IM client and tells the account server its address; answers the new
+ * face, or nothing when the upload gave no address. `selfInfo` takes the new face only once both
+ * succeeded, whether or not the user is still on the screen.
  */
-export async function changeAvatar(): Promise<void> {
-  user_log('我的页面：点击头像，唤起换头像方式选择');
-  const choice = await showActionSheet({ options: OPTIONS, cancelButtonIndex: 2 });
-  if (choice !== 0 && choice !== 1) return;
-
-  const answer = await pickPhoto(choice);
-  if (answer === null || answer === undefined) return;
-  const file = avatarFileOf(answer);
-  if (!file) {
-    RN_log('头像文件不是图片，未更换', typeof answer === 'string' ? answer : typeof answer);
-    return;
+async function replaceAvatar(file: AvatarFile): Promise<string | undefined> {
+  try {
+    return await uploadAndTell(file);
+  } catch (error) {
+    RN_log('更新头像错误', describeError(error));
+    throw error;
   }
+}
 
+async function uploadAndTell(file: AvatarFile): Promise<string | undefined> {
   // the loading toast appears only if the upload takes longer than a blink
-  const loading = setTimeout(() => toast.loading('修改头像中'), LOADING_DELAY_MS);
+  let loading: ReturnType<typeof toast.loading> | undefined;
+  const timer = setTimeout(() => {
+    loading = toast.loading('修改头像中');
+  }, LOADING_DELAY_MS);
   let result: unknown;
   try {
     result = await ImClient.uploadFileToIm({
@@ -58,26 +61,51 @@ export async function changeAvatar(): Promise<void> {
       name: file.name,
       contentType: file.contentType,
     });
-  } catch (error) {
-    RN_log('更新头像错误', describeError(error));
-    return;
   } finally {
-    clearTimeout(loading);
-    toast.removeAll();
+    clearTimeout(timer);
+    if (loading !== undefined) toast.remove(loading);
   }
+  const faceURL = uploadedUrl(hostPlatform(), result);
+  if (!faceURL) {
+    RN_log('头像上传未返回地址，未更换');
+    return undefined;
+  }
+  const { userID } = await ImClient.fetchSelfProfile();
+  const record = { userID, faceURL };
+  await sendNewFace(record);
+  useUserStore.getState().updateSelfInfo(record);
+  return faceURL;
+}
 
-  try {
-    const faceURL = uploadedUrl(hostPlatform(), result);
-    if (!faceURL) {
-      RN_log('头像上传未返回地址，未更换');
+/**
+ * The avatar change: the choice sheet, the host's photo, then the upload and the update as one
+ * change. Nothing changes unless every step succeeds; a failure is told with its reason.
+ */
+export function useAvatarChange() {
+  const [choosing, setChoosing] = useState(false);
+  const change = useChange<AvatarFile, string | undefined>({
+    name: '更新头像',
+    send: replaceAvatar,
+    fallbackFailureText: '更换头像失败',
+    successText: (faceURL) => (faceURL ? '更换头像成功' : ''),
+  });
+
+  const open = () => {
+    user_log('我的页面：点击头像，唤起换头像方式选择');
+    setChoosing(true);
+  };
+
+  const choose = async (choice: number) => {
+    setChoosing(false);
+    const answer = await pickPhoto(choice);
+    if (answer === null || answer === undefined) return;
+    const file = avatarFileOf(answer);
+    if (!file) {
+      RN_log('头像文件不是图片，未更换', typeof answer === 'string' ? answer : typeof answer);
       return;
     }
-    const { userID } = await ImClient.fetchSelfProfile();
-    const record = { userID, faceURL };
-    await updateBusinessUserInfo(record);
-    useUserStore.getState().updateSelfInfo(record);
-    toast.success('更换头像成功');
-  } catch (error) {
-    RN_log('更新头像错误', describeError(error));
-  }
+    change.run(file);
+  };
+
+  return { choosing, busy: change.busy, open, choose, cancel: () => setChoosing(false) };
 }

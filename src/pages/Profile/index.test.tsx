@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config';
-import { showActionSheet } from '@/platform/dialogs';
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
 import { type FakeHostOptions, flush, installFakeHost, renderScreen, setupHttpTest } from '@/testing';
-
-jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
 
 const ctx = setupHttpTest();
 const UPDATE = '/chat/user/update';
@@ -43,12 +40,14 @@ function photoHost(platform: 'ios' | 'android', path: unknown, upload: unknown) 
   });
 }
 
-async function pickFromLibrary() {
-  jest.mocked(showActionSheet).mockResolvedValueOnce(1);
+/** Taps the avatar and the sheet's option. */
+async function chooseInSheet(option: '拍摄' | '从相册选择' | '取消') {
   fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
+  fireEvent.press(await screen.findByRole('button', { name: option }));
   await flush();
   await flush();
 }
+const pickFromLibrary = () => chooseInSheet('从相册选择');
 
 const logged = () => ctx.logs.join('\n');
 
@@ -116,16 +115,15 @@ describe('Profile avatar change', () => {
       });
       expect(ctx.server.requestsTo(UPDATE)[0].body).toEqual({ userID: 'u-self', faceURL: NEW_FACE });
       expect(useUserStore.getState().selfInfo).toEqual({ ...SELF, faceURL: NEW_FACE });
-      expect(toast.removeAll).toHaveBeenCalled();
     },
   );
 
   it.each([
-    ['the server refuses the update', '/p/a.png', { url: NEW_FACE }, 1, '更新头像错误'],
-    ['the upload answers no address', '/p/a.png', { name: 'a.png' }, 0, '头像上传未返回地址'],
-    ['the pick is not a picture', '/p/report.pdf', { url: NEW_FACE }, 0, '头像文件不是图片'],
-    ['the host answers an empty path', '', { url: NEW_FACE }, 0, '头像文件不是图片'],
-  ])('changes nothing when %s', async (_case, path, upload, updates, line) => {
+    ['the server refuses the update', '/p/a.png', { url: NEW_FACE }, 1, '更新头像错误', '无权限'],
+    ['the upload answers no address', '/p/a.png', { name: 'a.png' }, 0, '头像上传未返回地址', undefined],
+    ['the pick is not a picture', '/p/report.pdf', { url: NEW_FACE }, 0, '头像文件不是图片', undefined],
+    ['the host answers an empty path', '', { url: NEW_FACE }, 0, '头像文件不是图片', undefined],
+  ])('changes nothing when %s', async (_case, path, upload, updates, line, told) => {
     ctx.server.route(UPDATE, { json: { errCode: 1002, errMsg: '无权限', data: null } });
     photoHost('ios', path, upload);
     await renderScreen('Profile');
@@ -134,14 +132,15 @@ describe('Profile avatar change', () => {
     expect(ctx.server.requestsTo(UPDATE)).toHaveLength(updates);
     expect(useUserStore.getState().selfInfo).toEqual(SELF);
     expect(toast.success).not.toHaveBeenCalled();
+    // a refusal is told with the server's reason; a pick that is not a picture changes nothing quietly
+    if (told) await waitFor(() => expect(toast.fail).toHaveBeenCalledWith(told));
+    else expect(toast.fail).not.toHaveBeenCalled();
   });
 
   it('does nothing when the sheet is cancelled or the pick is', async () => {
     const fake = photoHost('ios', null, { url: NEW_FACE });
     await renderScreen('Profile');
-    jest.mocked(showActionSheet).mockResolvedValueOnce(2);
-    fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
-    await flush();
+    await chooseInSheet('取消');
     expect(fake.utils.selectAvatar).not.toHaveBeenCalled();
     await pickFromLibrary();
     expect(fake.im.uploadFileToIm).not.toHaveBeenCalled();
@@ -152,8 +151,7 @@ describe('Profile avatar change', () => {
     const fake = photoHost('ios', null, { url: NEW_FACE });
     jest.mocked(fake.utils.takePhoto).mockResolvedValue('/cam/shot');
     await renderScreen('Profile');
-    jest.mocked(showActionSheet).mockResolvedValueOnce(0);
-    fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
+    await chooseInSheet('拍摄');
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('更换头像成功'));
     expect(fake.im.uploadFileToIm).toHaveBeenCalledWith({
       filepath: '/cam/shot',

@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/api/http';
+import { useOuterPackageQuery } from '@/api/queries/profile';
 import { Avatar } from '@/components/Avatar';
+import { ActionSheetDialog } from '@/components/Dialog';
 import { Head } from '@/components/Head';
 import { Text } from '@/components/Text';
 import { paddingBottomConfig } from '@/components/styles';
 import { settings } from '@/config';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
-import { pushScreen, readHostFlag } from '@/host';
+import { pushScreen } from '@/host';
 import { useUserStore } from '@/store';
-import { RN_log, user_log } from '@/utils/log';
+import { user_log } from '@/utils/log';
 import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
-import { changeAvatar } from './avatarChange';
+import { AVATAR_OPTIONS, useAvatarChange } from './avatarChange';
 import { type Feature, featureEntries } from './features';
 import { EditMark } from './imgs/EditMark';
 import { FeatureIcon } from './imgs/FeatureIcon';
@@ -29,25 +29,7 @@ function featurePress(feature: Feature): void {
   }
 }
 
-/** The outer-package flag, asked once; a failed query counts as the inner package. */
-function useOuterPackage(): boolean | undefined {
-  const [outer, setOuter] = useState<boolean>();
-  useEffect(() => {
-    let live = true;
-    readHostFlag('isOuterPackage')
-      .catch((error: unknown) => {
-        RN_log('Failed to get isOuterPackage:', describeError(error));
-        return false;
-      })
-      .then((value) => live && setOuter(value));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return outer;
-}
-
-function UserBlock() {
+function UserBlock({ onAvatarPress, busy }: { onAvatarPress: () => void; busy: boolean }) {
   const nickname = useUserStore((s) => s.selfInfo.nickname) ?? '';
   const userID = useUserStore((s) => s.selfInfo.userID) ?? '';
   const faceURL = useUserStore((s) => s.selfInfo.faceURL);
@@ -57,9 +39,11 @@ function UserBlock() {
   return (
     <View style={styles.user}>
       <Pressable
-        onPress={() => void changeAvatar()}
+        onPress={onAvatarPress}
+        disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="更换头像"
+        accessibilityState={{ busy, disabled: busy }}
         testID="profile.user.avatar"
       >
         <Avatar src={avatarReplacingWWW2AppUrl(faceURL ?? '')} text={nickname} size={AVATAR_SIZE} />
@@ -96,7 +80,8 @@ function UserBlock() {
 }
 
 function FeatureBlock() {
-  const outer = useOuterPackage();
+  // a failed or unanswered query counts as the inner package
+  const outer = useOuterPackageQuery().data;
   return (
     <View style={styles.features}>
       {outer === undefined ? (
@@ -131,13 +116,21 @@ function FeatureBlock() {
 
 /** The "我" tab: the own card with the avatar change, and the common features. */
 export default function Profile() {
+  const avatar = useAvatarChange();
   return (
     <View style={[styles.screen, paddingBottomConfig()]}>
       <Head title="我" />
       <ScrollView contentContainerStyle={styles.body}>
-        <UserBlock />
+        <UserBlock onAvatarPress={avatar.open} busy={avatar.busy} />
         <FeatureBlock />
       </ScrollView>
+      <ActionSheetDialog
+        testID="profile.avatarSheet"
+        visible={avatar.choosing}
+        options={AVATAR_OPTIONS}
+        onSelect={(choice) => void avatar.choose(choice)}
+        onCancel={avatar.cancel}
+      />
     </View>
   );
 }

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { showActionSheet } from '@/platform/dialogs';
+import { CONFIRM_HOLD_MS } from '@/api/queries/useChange';
 import { toast } from '@/platform/toast';
 import { flush, installFakeHost, renderScreen } from '@/testing';
-
-jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
 
 function hostPicking(paths: Array<string | null>, reportError = jest.fn(async () => ({ success: true }))) {
   const queue = [...paths];
@@ -55,31 +53,32 @@ describe('ReportError', () => {
   it('keeps the period when the sheet is dismissed and takes a chosen one', async () => {
     const host = hostPicking([]);
     await renderScreen('ReportError');
-    jest.mocked(showActionSheet).mockResolvedValueOnce(2).mockResolvedValueOnce(-1);
     fireEvent.press(screen.getByRole('button', { name: '异常时间：最近一天' }));
-    await flush();
+    fireEvent.press(await screen.findByRole('button', { name: '最近三天' }));
     fireEvent.press(screen.getByRole('button', { name: '异常时间：最近三天' }));
-    await flush();
+    fireEvent.press(await screen.findByRole('button', { name: '取消' }));
+    expect(screen.getByRole('button', { name: '异常时间：最近三天' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    await flush();
-    expect(host.utils.reportError).toHaveBeenCalledWith(3, '', []);
+    await waitFor(() => expect(host.utils.reportError).toHaveBeenCalledWith(3, '', []));
   });
 
-  it('hands the host the report, then pops 300 ms after the success toast', async () => {
+  it('hands the host the report once for a double tap, and pops once the confirmation was readable', async () => {
     const host = hostPicking(['/p/1.jpg', '/p/2.jpg']);
     await renderScreen('ReportError');
     await addPhotos(2);
     typeDescription('打开云盘时闪退');
     jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    expect(toast.loading).toHaveBeenCalledWith('上传中...');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await act(async () => undefined);
+    expect(toast.loading).toHaveBeenCalledWith('上传中...');
+    expect(host.utils.reportError).toHaveBeenCalledTimes(1);
     expect(host.utils.reportError).toHaveBeenCalledWith(1, '打开云盘时闪退', ['/p/1.jpg', '/p/2.jpg']);
-    expect(toast.removeAll).toHaveBeenCalled();
+    expect(toast.remove).toHaveBeenCalledWith(jest.mocked(toast.loading).mock.results[0].value);
     expect(toast.success).toHaveBeenCalledWith('异常报告成功');
-    act(() => jest.advanceTimersByTime(299));
+    await act(() => jest.advanceTimersByTimeAsync(CONFIRM_HOLD_MS - 1));
     expect(host.pops).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(host.pops).toBe(1);
   });
 
@@ -93,7 +92,8 @@ describe('ReportError', () => {
     typeDescription('白屏');
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(toast.fail).toHaveBeenCalledWith('异常报告失败'));
-    expect(toast.removeAll).toHaveBeenCalled();
+    expect(toast.remove).toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
     expect(host.pops).toBe(0);
     expect(screen.getByPlaceholderText('请描述您遇到的问题')).toHaveProp('value', '白屏');
     expect(screen.getByText('图片(1/3)')).toBeOnTheScreen();

@@ -1,15 +1,16 @@
 import Button from '@ant-design/react-native/lib/button';
 import TextareaItem from '@ant-design/react-native/lib/textarea-item';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useChange } from '@/api/queries/useChange';
+import { ActionSheetDialog } from '@/components/Dialog';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
 import { ArrowDownIcon } from '@/components/icons';
 import { buttonStyles, textareaItemStyles } from '@/components/styles';
 import { colors, fontSize, radius, spacing } from '@/constants/theme';
 import { NavigationRN, RNNativeUtils } from '@/host';
-import { showActionSheet } from '@/platform/dialogs';
 import { localFileUri } from '@/platform/localFile';
 import { toast } from '@/platform/toast';
 import { RN_log, user_log } from '@/utils/log';
@@ -28,7 +29,17 @@ import {
   reportArguments,
 } from './report';
 
-const POP_DELAY_MS = 300;
+type ReportArguments = ReturnType<typeof reportArguments>;
+
+/** Hands the report to the host, under a loading toast that goes whatever the answer. */
+async function sendReport(args: ReportArguments): Promise<void> {
+  const loading = toast.loading('上传中...');
+  try {
+    await RNNativeUtils.reportError(...args);
+  } finally {
+    toast.remove(loading);
+  }
+}
 
 /** A problem report: when it happened, what happened, up to three photos; the host sends it. */
 export default function ReportError() {
@@ -36,7 +47,15 @@ export default function ReportError() {
   const [description, setDescription] = useState('');
   const [images, setImages] = useState<AttachedImage[]>([]);
   const [previewIndex, setPreviewIndex] = useState<number | null>(null);
-  const sending = useRef(false);
+  const [choosingPeriod, setChoosingPeriod] = useState(false);
+  // the report, the text and the photos stay as they are after a failure
+  const report = useChange<ReportArguments, void>({
+    name: '报告异常',
+    send: sendReport,
+    failureText: () => '异常报告失败',
+    successText: '异常报告成功',
+    close: () => NavigationRN.pop(),
+  });
 
   // the host looks at the network as the screen comes up; its answer is not used here
   useEffect(() => {
@@ -48,10 +67,9 @@ export default function ReportError() {
     }
   }, []);
 
-  const choosePeriod = async () => {
+  const choosePeriod = () => {
     user_log('报告异常页：点击异常时间选择');
-    const index = await showActionSheet({ options: PERIODS.map((p) => p.name) });
-    setPeriod((current) => pickPeriod(current, index));
+    setChoosingPeriod(true);
   };
 
   const selectImg = async () => {
@@ -67,22 +85,7 @@ export default function ReportError() {
     }
   };
 
-  const reportError = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    toast.loading('上传中...');
-    try {
-      await RNNativeUtils.reportError(...reportArguments(period, description, images));
-      toast.removeAll();
-      toast.success('异常报告成功');
-      setTimeout(() => NavigationRN.pop(), POP_DELAY_MS);
-    } catch (error) {
-      toast.removeAll();
-      toast.fail('异常报告失败');
-      RN_log('reportError error', error);
-      sending.current = false;
-    }
-  };
+  const reportError = () => report.run(reportArguments(period, description, images));
 
   return (
     <View style={styles.screen}>
@@ -91,7 +94,7 @@ export default function ReportError() {
         <Text style={styles.label}>异常时间</Text>
         <Pressable
           style={styles.select}
-          onPress={() => void choosePeriod()}
+          onPress={choosePeriod}
           accessibilityRole="button"
           accessibilityLabel={`异常时间：${period.name}`}
         >
@@ -127,7 +130,9 @@ export default function ReportError() {
         <Button
           type="primary"
           styles={buttonStyles}
-          onPress={() => void reportError()}
+          onPress={reportError}
+          disabled={report.busy}
+          loading={report.busy}
           accessibilityLabel="确认"
         >
           确认
@@ -140,6 +145,17 @@ export default function ReportError() {
           onClose={() => setPreviewIndex(null)}
         />
       ) : null}
+      <ActionSheetDialog
+        testID="reportError.period"
+        visible={choosingPeriod}
+        title="异常时间"
+        options={PERIODS.map((p) => p.name)}
+        onSelect={(index) => {
+          setChoosingPeriod(false);
+          setPeriod((current) => pickPeriod(current, index));
+        }}
+        onCancel={() => setChoosingPeriod(false)}
+      />
     </View>
   );
 }

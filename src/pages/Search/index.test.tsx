@@ -1,5 +1,5 @@
 /** The search screen against a loopback server: what an emptied box leaves behind. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, setupHttpTest } from '@/testing';
 
@@ -20,14 +20,8 @@ describe('Search', () => {
     fireEvent.changeText(box, '曾乐');
     expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
 
-    // the clearing search runs after the pause in typing
-    jest.useFakeTimers();
     fireEvent.changeText(box, '');
     expect(screen.getByText('搜索人员、部门、岗位')).toBeTruthy();
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-    jest.useRealTimers();
 
     ctx.server.route(SEARCH, found('单晓东', 1500));
     fireEvent.changeText(box, '单');
@@ -38,5 +32,39 @@ describe('Search', () => {
       '曾乐',
       '单',
     ]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, json: {} }],
+    ['errCode 1500', { json: { errCode: 1500, errMsg: '服务繁忙', data: null } }],
+  ])(
+    'tells a person search failing with %s as a failure with 重试, not as no results',
+    async (_name, reply) => {
+      ctx.server.route(SEARCH, [reply, found('曾乐行')]);
+      await renderScreen('Search', { isSearchPerson: true });
+      fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
+      expect(await screen.findByTestId('search.list.failed', {}, SLOW)).toBeTruthy();
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('search.list.failed')).toBeNull());
+    },
+  );
+
+  it('keeps the groups found when the message search fails, and tells the failure beside them', async () => {
+    ctx.server.route(SEARCH, found('曾乐行'));
+    ctx.host.im.searchJoinedGroups = jest.fn(async () => [
+      { groupID: 'g1', groupName: '曾家群', faceURL: '', memberCount: 2 },
+    ]) as never;
+    ctx.host.im.searchMessages = jest.fn(async () => Promise.reject(new Error('searchMessages: 失败')));
+    await renderScreen('Search');
+    fireEvent.changeText(screen.getByLabelText('搜索'), '曾');
+    expect(await screen.findByText('曾家群', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('search.list.failed', {}, SLOW)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '群组' }));
+    expect(screen.queryByTestId('search.list.failed')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+    expect(screen.getByTestId('search.list.failed')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
   });
 });

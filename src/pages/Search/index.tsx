@@ -1,84 +1,80 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { searchUsersWithoutOnline } from '@/api/directory';
+import { type SearchPart, useSearchResults } from '@/api/queries/search';
+import { usePullToReload } from '@/api/queries/status';
+import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
 import { Empty } from '@/components/Empty';
 import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
 import { UserItem } from '@/components/UserItem';
 import type { ListEntry } from '@/components/UserList';
-import type { DirectoryUser } from '@/constants/records';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
-import { ImClient, NavigationRN } from '@/host';
-import { createLatest } from '@/utils/latest';
+import { NavigationRN } from '@/host';
 import { user_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 
-import {
-  MESSAGE_SEARCH_TYPES,
-  runSearch,
-  type GroupResult,
-  type MessageResult,
-  type SearchSources,
-} from './search';
 import { TABS, type TabKind, visibleRows, type Row } from './sections';
 
 const SEARCH_WAIT_MS = 300;
+const LIST_ID = 'search.list';
+
+type Results = ReturnType<typeof useSearchResults>;
+
+/** The searches whose results a tab shows. */
+function partsOf(results: Results, kind: TabKind): SearchPart<unknown>[] {
+  const parts: Record<TabKind, SearchPart<unknown>[]> = {
+    all: [results.persons, results.groups, results.messages],
+    user: [results.persons],
+    group: [results.groups],
+    message: [results.messages],
+  };
+  return parts[kind];
+}
 const FOCUS_DELAY_MS = 50;
 
-const sources: SearchSources = {
-  searchPersons: (keyword) => searchUsersWithoutOnline({ keyword }),
-  searchGroups: (keyword) =>
-    ImClient.searchJoinedGroups({ keywordList: [keyword], isSearchGroupID: false, isSearchGroupName: true }),
-  searchMessages: (keyword) =>
-    ImClient.searchMessages({
-      conversationID: '',
-      keywordList: [keyword],
-      keywordListMatchType: 0,
-      senderUserIDList: [],
-      messageTypeList: MESSAGE_SEARCH_TYPES,
-      searchTimePosition: 0,
-      searchTimePeriod: 0,
-      pageIndex: 1,
-      count: 10000,
-    }),
-  fetchConversations: (ids) => ImClient.fetchConversations(ids),
-};
+/** The keyword once typing has paused for 300 ms, trimmed. */
+function useSettledKeyword(keyword: string): string {
+  const [settled, setSettled] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(keyword.trim()), SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [keyword]);
+  // an emptied box has nothing to wait for: its results go at once, so a new keyword never shows
+  // the old one's while it waits
+  if (keyword === '' && settled !== '') setSettled('');
+  return keyword === '' ? '' : settled;
+}
 
 /** People, groups and messages found for one keyword, with tabs to narrow them. */
 export default function Search(props: ScreenProps<'Search'>) {
   const { isSearchPerson } = useScreenParams('Search', props);
   const [keyword, setKeyword] = useState('');
   const [tab, setTab] = useState<TabKind>(isSearchPerson ? 'user' : 'all');
-  const [persons, setPersons] = useState<DirectoryUser[]>([]);
-  const [groups, setGroups] = useState<GroupResult[]>([]);
-  const [messages, setMessages] = useState<MessageResult[]>([]);
-  const [running, setRunning] = useState(false);
   const input = useRef<TextInput>(null);
-  const latest = useMemo(createLatest, []);
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      latest.invalidate();
-    };
-  }, [latest]);
+    return () => clearTimeout(timer);
+  }, []);
 
   // one search per pause in typing, for the trimmed keyword; an emptied box empties the results
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void runSearch(
-        keyword.trim(),
-        isSearchPerson,
-        sources,
-        { setPersons, setGroups, setMessages, setRunning },
-        latest,
-      );
-    }, SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [keyword, isSearchPerson, latest]);
+  const results = useSearchResults(useSettledKeyword(keyword), isSearchPerson);
+  const reloadAll = useMemo(
+    () => ({
+      refetch: () =>
+        Promise.all(
+          [results.persons, results.groups, results.messages]
+            .filter((p) => p.started)
+            .map((p) => p.refetch()),
+        ),
+    }),
+    [results.persons, results.groups, results.messages],
+  );
+  const persons = results.persons.list;
+  const groups = results.groups.list;
+  const messages = results.messages.list;
 
   const onChange = (text: string) => {
     user_log('搜索页：用户输入变化');
@@ -92,7 +88,22 @@ export default function Search(props: ScreenProps<'Search'>) {
 
   const kind = isSearchPerson ? 'user' : tab;
   const rows = visibleRows({ persons, groups, messages }, kind, !isSearchPerson);
-  const nothing = !running && rows.length === 0;
+  // the searches the active tab shows: a failure among them is told, never taken for no results
+  const shown = partsOf(results, kind);
+  const running = shown.some((part) => part.running);
+  const failed = shown.filter((part) => part.failed);
+  const retry = () => void Promise.all(failed.map((part) => part.refetch()));
+  const pull = usePullToReload(reloadAll);
+  let header: React.ReactElement | null = null;
+  if (rows.length > 0) {
+    if (failed.length > 0) header = <FailedState testID={LIST_ID} onRetry={retry} busy={running} compact />;
+  } else if (failed.length > 0) {
+    header = <FailedState testID={LIST_ID} onRetry={retry} busy={running} style={styles.state} />;
+  } else if (running) {
+    header = <LoadingState testID={LIST_ID} style={styles.state} />;
+  } else {
+    header = <EmptyState testID={LIST_ID} />;
+  }
 
   const renderRow = ({ item }: { item: Row }) => {
     if (item.type === 'title') return <Text style={styles.section}>{item.text}</Text>;
@@ -143,7 +154,9 @@ export default function Search(props: ScreenProps<'Search'>) {
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
-          ListHeaderComponent={nothing ? <Empty /> : null}
+          ListHeaderComponent={header}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
         />
@@ -172,6 +185,7 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSize.base, color: colors.textSecondary },
   tabActive: { color: colors.text, fontWeight: fontWeight.semibold },
   tabBar: { marginTop: spacing.xs, width: 16, height: 3, borderRadius: 2, backgroundColor: colors.brand },
+  state: { flex: 0 },
   section: {
     fontSize: fontSize.sm,
     color: colors.textSecondary,

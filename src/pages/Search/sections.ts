@@ -1,4 +1,4 @@
-import type { SearchResults } from './search';
+import type { SearchResults } from '@/api/queries/search';
 
 export type TabKind = 'all' | 'user' | 'group' | 'message';
 

@@ -1,25 +1,8 @@
 import { settings } from '@/config';
-import { RNNativeUtils, readHostFlag } from '@/host';
-import { showAlert } from '@/platform/dialogs';
+import { RNNativeUtils } from '@/host';
 import { toast } from '@/platform/toast';
 import { describeError } from '@/api/http';
 import { RN_log, user_log } from '@/utils/log';
-
-export interface HostConstants {
-  internalStaff: boolean;
-  outerPackage: boolean;
-}
-
-/** Both host flags at once: plain values on iOS, two calls run together on Android. */
-export async function getConstants(): Promise<HostConstants> {
-  const [internalStaff, outerPackage] = await Promise.all([
-    readHostFlag('isInternalStaff'),
-    readHostFlag('isOuterPackage'),
-  ]);
-  RN_log(`通用设置页 settings isInner 2${internalStaff}`);
-  RN_log(`通用设置页 settings isOuterPackage 2${outerPackage}`);
-  return { internalStaff, outerPackage };
-}
 
 /** An up-to-date answer is confirmed here; the host itself handles an available update. */
 export async function checkUpdate(): Promise<void> {
@@ -31,43 +14,36 @@ export async function checkUpdate(): Promise<void> {
   }
 }
 
-export function resetApplication(): void {
-  user_log('通用设置页：点击恢复新装');
-  showAlert('恢复新装', '您确定恢复新装吗？此操作无法撤销，所有本地数据将被永久删除。', [
-    { text: '取消', style: 'cancel', onPress: () => RN_log('取消删除') },
-    {
-      text: '确认',
-      onPress: () => {
-        try {
-          RNNativeUtils.resetApplication();
-        } catch (error) {
-          RN_log('resetApplication error', describeError(error));
-        }
-      },
+/** The two confirmations of the screen: their texts, and what confirming does. */
+export const CONFIRMATIONS = {
+  reset: {
+    title: '恢复新装',
+    message: '您确定恢复新装吗？此操作无法撤销，所有本地数据将被永久删除。',
+    log: '通用设置页：点击恢复新装',
+    confirm: () => {
+      try {
+        RNNativeUtils.resetApplication();
+      } catch (error) {
+        RN_log('resetApplication error', describeError(error));
+      }
     },
-  ]);
-}
+  },
+  deleteAccount: {
+    title: '确认注销',
+    message: '您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。',
+    log: '通用设置页：点击注销帐户',
+    // there is no deletion service to call: confirming tells the user how the request goes on
+    confirm: () =>
+      toast.info(
+        `您的注销请求已提交。预计于1~3日内完成。具体进度请联系我们的客服团队，电话号码：${settings.servicePhone}，电子邮件：${settings.serviceEmail}`,
+        DELETION_TOAST_SECONDS,
+      ),
+  },
+} as const;
+
+export type Confirmation = keyof typeof CONFIRMATIONS;
 
 export const DELETION_TOAST_SECONDS = 8;
-
-/**
- * Asks for the deletion of the account. There is no deletion service to call: confirming only tells
- * the user how the request goes on and whom to contact.
- */
-export function deleteAccount(): void {
-  user_log('通用设置页：点击注销帐户');
-  showAlert('确认注销', '您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。', [
-    { text: '取消', style: 'cancel', onPress: () => RN_log('取消删除') },
-    {
-      text: '确认',
-      onPress: () =>
-        toast.info(
-          `您的注销请求已提交。预计于1~3日内完成。具体进度请联系我们的客服团队，电话号码：${settings.servicePhone}，电子邮件：${settings.serviceEmail}`,
-          DELETION_TOAST_SECONDS,
-        ),
-    },
-  ]);
-}
 
 export function switchPackage(outerPackage: boolean): void {
   try {

@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '@/platform/dialogs';
+import { settings } from '@/config';
 import { toast } from '@/platform/toast';
-import { installFakeHost } from '@/testing';
+import { installFakeHost, renderWithQueries } from '@/testing';
 
 import Setting from '.';
-
-jest.mock('@/platform/dialogs', () => ({ showAlert: jest.fn(), showActionSheet: jest.fn() }));
 
 type Flags = { isOuterPackage: unknown; isInternalStaff: unknown };
 
@@ -14,10 +12,11 @@ function hostWith(platform: 'ios' | 'android', flags: Flags, utils = {}) {
   return installFakeHost({ platform, utils: { ...flags, ...utils } as never });
 }
 
-/** Presses the alert button of that text in the last alert shown. */
-function pressAlertButton(label: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2];
-  buttons.find((b) => b.text === label)!.onPress?.();
+/** Presses the button of that text in the confirmation on display. */
+function pressAlertButton(label: '取消' | '确认') {
+  fireEvent.press(
+    screen.getByTestId(label === '取消' ? 'setting.confirm.cancel' : 'setting.confirm.confirm'),
+  );
 }
 
 describe('Setting', () => {
@@ -26,9 +25,28 @@ describe('Setting', () => {
       isOuterPackage: () => new Promise(() => undefined),
       isInternalStaff: async () => true,
     });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     expect(screen.queryByText('密码修改')).toBeNull();
+  });
+
+  it('stops waiting for a host that never answers after the client time-out and shows the rows', async () => {
+    jest.useFakeTimers();
+    try {
+      hostWith('android', {
+        isOuterPackage: () => new Promise(() => undefined),
+        isInternalStaff: async () => true,
+      });
+      renderWithQueries(<Setting />);
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1));
+      expect(screen.getByText('加载中...')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('button', { name: '退出登录' })).toBeOnTheScreen();
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.queryByText(/^切换至/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -44,7 +62,7 @@ describe('Setting', () => {
           ? flags
           : { isOuterPackage: async () => false, isInternalStaff: async () => false },
       );
-      render(<Setting />);
+      renderWithQueries(<Setting />);
       fireEvent.press(await screen.findByRole('button', { name: shown }));
       expect(screen.queryByText(hidden)).toBeNull();
       expect(host.navigation.push).toHaveBeenCalledWith(pushed, {});
@@ -59,7 +77,7 @@ describe('Setting', () => {
   ])('%s opens %s', async (name, pushed, line) => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name }));
     expect(host.navigation.push).toHaveBeenCalledWith(pushed, {});
     if (line) expect(log.mock.calls.flat().join('\n')).toContain(line);
@@ -67,7 +85,7 @@ describe('Setting', () => {
 
   it('lets internal staff on the outer package switch to the inner one', async () => {
     const host = hostWith('ios', { isOuterPackage: true, isInternalStaff: true });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '切换至内部版本' }));
     expect(host.utils.switchPackage).toHaveBeenCalledWith(false);
   });
@@ -80,7 +98,7 @@ describe('Setting', () => {
     ],
   ])('hides the package switch for %s', async (_case, flags) => {
     hostWith('android', flags);
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     await screen.findByText('密码修改');
     expect(screen.queryByText(/切换至/)).toBeNull();
   });
@@ -94,7 +112,7 @@ describe('Setting', () => {
       { isOuterPackage: false, isInternalStaff: false },
       { checkAppUpdate: jest.fn(async () => answer) },
     );
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '更新检测' }));
     await waitFor(() => expect(host.utils.checkAppUpdate).toHaveBeenCalled());
     await Promise.resolve();
@@ -103,12 +121,12 @@ describe('Setting', () => {
 
   it('asks for account deletion without a request, and shows nothing when cancelled', async () => {
     hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '注销帐号' }));
-    expect(jest.mocked(showAlert).mock.calls[0].slice(0, 2)).toEqual([
-      '确认注销',
-      '您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。',
-    ]);
+    expect(screen.getByText('确认注销')).toBeOnTheScreen();
+    expect(
+      screen.getByText('您确定要注销您的账户吗？此操作无法撤销，所有数据将被永久删除。'),
+    ).toBeOnTheScreen();
     pressAlertButton('取消');
     expect(toast.info).not.toHaveBeenCalled();
 
@@ -122,7 +140,7 @@ describe('Setting', () => {
 
   it('resets the app only once confirmed', async () => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '清除缓存' }));
     pressAlertButton('取消');
     expect(host.utils.resetApplication).not.toHaveBeenCalled();
@@ -133,7 +151,7 @@ describe('Setting', () => {
 
   it('logs out through the host', async () => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
-    render(<Setting />);
+    renderWithQueries(<Setting />);
     fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
     expect(host.utils.logout).toHaveBeenCalledTimes(1);
   });

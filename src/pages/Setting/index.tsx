@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { describeError } from '@/api/http';
+import { type PackageFlags, usePackageFlagsQuery } from '@/api/queries/profile';
+import { ConfirmDialog } from '@/components/Dialog';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
@@ -11,14 +12,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
 
-import {
-  type HostConstants,
-  checkUpdate,
-  deleteAccount,
-  getConstants,
-  resetApplication,
-  switchPackage,
-} from './actions';
+import { checkUpdate, CONFIRMATIONS, type Confirmation, switchPackage } from './actions';
 import { type SettingAction, packageSwitchText, settingRows, versionText } from './rows';
 
 function runRow(action: SettingAction): void {
@@ -65,19 +59,16 @@ function SettingButton({ label, onPress, danger }: { label: string; onPress: () 
 /** The app-level commands: the host's own settings screens, password, report, update, package, reset, logout. */
 export default function Setting() {
   const platform = hostPlatform();
-  const [constants, setConstants] = useState<Partial<HostConstants>>({});
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    getConstants()
-      .then((answer) => live && setConstants(answer))
-      .catch((error: unknown) => RN_log('Failed to get constants:', describeError(error)))
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // a failed or unanswered flag query shows the rows without the package switch
+  const flags = usePackageFlagsQuery();
+  const constants: Partial<PackageFlags> = flags.data ?? {};
+  const loading = flags.isPending;
+  const [confirming, setConfirming] = useState<Confirmation | null>(null);
+  const ask = (which: Confirmation) => {
+    user_log(CONFIRMATIONS[which].log);
+    setConfirming(which);
+  };
+  const dialog = confirming ? CONFIRMATIONS[confirming] : undefined;
 
   const rows = useMemo(
     () => settingRows(platform, versionText(platform, deviceInfo.appVersion(), deviceInfo.buildNumber())),
@@ -111,14 +102,31 @@ export default function Setting() {
                 onPress={() => switchPackage(constants.outerPackage === true)}
               />
             ) : null}
-            <SettingButton label="清除缓存" onPress={resetApplication} />
-            <SettingButton label="注销帐号" onPress={deleteAccount} />
+            <SettingButton label="清除缓存" onPress={() => ask('reset')} />
+            <SettingButton label="注销帐号" onPress={() => ask('deleteAccount')} />
           </View>
           <View style={styles.logout}>
             <SettingButton label="退出登录" onPress={logout} danger />
           </View>
         </ScrollView>
       )}
+      <ConfirmDialog
+        testID="setting.confirm"
+        visible={dialog !== undefined}
+        title={dialog?.title}
+        message={dialog?.message}
+        confirmText="确认"
+        cancelText="取消"
+        destructive
+        onCancel={() => {
+          RN_log('取消删除');
+          setConfirming(null);
+        }}
+        onConfirm={() => {
+          setConfirming(null);
+          dialog?.confirm();
+        }}
+      />
     </View>
   );
 }

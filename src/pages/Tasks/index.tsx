@@ -1,12 +1,22 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { TaskRecord } from '@/api/delvar';
+import { listStatus, usePullToReload } from '@/api/queries/status';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
 import { taskAddress } from '@/components/taskRecord';
+import { Text } from '@/components/Text';
 import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
-import { colors, spacing } from '@/constants/theme';
+import { colors, fontSize, spacing } from '@/constants/theme';
 import { pushScreen } from '@/host';
 import { RN_log } from '@/utils/log';
 
@@ -16,10 +26,13 @@ import { Switches } from './components/Switches';
 import { TaskPanel } from './components/TaskPanel';
 import { ToDoTaskItem } from './components/ToDoTaskItem';
 import { dateRangeText } from './dateRange';
-import { emptyText, KIND_LABELS, KINDS_BY_SOURCE, listKindFor, PANEL_TITLES, SOURCES } from './taskList';
+import { itemLayout, itemsPerScreen } from './rowLayout';
+import { BLOCK_TEXTS, emptyText, KIND_LABELS, KINDS_BY_SOURCE, PANEL_TITLES, SOURCES } from './taskList';
 import { useTaskList } from './useTaskList';
 
 const SOURCE_OPTIONS = SOURCES.map(({ source, label }) => ({ value: source, label }));
+const LIST_ID = 'tasks.list';
+const FAILED_TEXT = '接口请求失败，请重试~';
 
 /** Opens an item's page in the host's web-app container: its mobile page, else its detail page. */
 function handleTask(task: TaskRecord) {
@@ -36,10 +49,10 @@ const keyOf = (task: TaskRecord, index: number) => (task.id ? String(task.id) : 
 
 /** The signed-in user's work items of the back-office and the office system. */
 export default function Tasks() {
-  const { state, search, switchKind, switchSource, setDateRange, endReached } = useTaskList();
-  const { source, kind, loading } = state;
-  const listKind = listKindFor(source, kind);
-  const records = state.lists[listKind];
+  const list = useTaskList();
+  const { source, kind, query, records, block, settling } = list;
+  const pull = usePullToReload(query);
+  const { height } = useWindowDimensions();
 
   const kindOptions = useMemo(
     () => KINDS_BY_SOURCE[source].map((value) => ({ value, label: KIND_LABELS[value] })),
@@ -50,13 +63,57 @@ export default function Tasks() {
     kind === TASK_TYPES.DONE
       ? ({ item }) => <DoneTaskItem task={item} onPress={handleTask} />
       : ({ item, index }) => <ToDoTaskItem task={item} i={index} onPress={handleTask} />;
+  const getItemLayout = useMemo(
+    () => (_: ArrayLike<TaskRecord> | null | undefined, index: number) => itemLayout(kind, index),
+    [kind],
+  );
+  const perScreen = itemsPerScreen(kind, height);
 
-  const total = state.totals[listKind];
-  // busy until the kind's total is known, so that "nothing to do" is never said before an answer
-  const busy = loading || total === undefined;
-  const footer = busy ? (
-    <ActivityIndicator size="large" color={colors.brand} style={styles.busy} testID="tasks.list.busy" />
-  ) : null;
+  const { status } = listStatus(
+    { data: settling ? undefined : query.data, isError: !settling && query.isError },
+    (data) => data.pages.every((page) => page.records.length === 0),
+  );
+  const retryFirstPage = () => void query.refetch();
+
+  let emptyOrState: React.ReactElement | null = null;
+  if (block) {
+    emptyOrState = (
+      <View style={styles.waiting} testID="tasks.list.waiting" accessibilityLiveRegion="polite">
+        <Text style={styles.waitingText}>{BLOCK_TEXTS[block]}</Text>
+      </View>
+    );
+  } else if (status === 'loading') {
+    emptyOrState = <LoadingState testID={LIST_ID} style={styles.state} />;
+  } else if (status === 'failed') {
+    emptyOrState = (
+      <FailedState
+        testID={LIST_ID}
+        text={FAILED_TEXT}
+        onRetry={retryFirstPage}
+        busy={query.isFetching}
+        style={styles.state}
+      />
+    );
+  } else if (status === 'empty') {
+    emptyOrState = <Empty text={emptyText(kind)} />;
+  }
+
+  let footer: React.ReactElement | null = null;
+  if (status === 'data' && query.isFetchingNextPage) {
+    footer = (
+      <ActivityIndicator size="large" color={colors.brand} style={styles.busy} testID="tasks.list.busy" />
+    );
+  } else if (status === 'data' && query.isFetchNextPageError) {
+    footer = (
+      <FailedState
+        testID={LIST_ID}
+        text={FAILED_TEXT}
+        onRetry={list.retryNextPage}
+        busy={query.isFetching}
+        compact
+      />
+    );
+  }
 
   return (
     <View style={styles.screen} testID="tasks.screen">
@@ -67,7 +124,7 @@ export default function Tasks() {
             testID="tasks.nav.kinds"
             options={kindOptions}
             selected={kind}
-            onSelect={switchKind}
+            onSelect={list.switchKind}
           />
         }
       />
@@ -76,28 +133,36 @@ export default function Tasks() {
         testID="tasks.sources"
         options={SOURCE_OPTIONS}
         selected={source}
-        onSelect={switchSource}
+        onSelect={list.switchSource}
       />
       <View style={styles.searchField}>
-        <SearchInput value={state.searchText} onChangeText={search} />
+        <SearchInput value={list.searchText} onChangeText={list.search} />
       </View>
       <TaskPanel
-        count={total}
+        count={list.total}
         title={PANEL_TITLES[kind]}
-        timeText={dateRangeText(state.dateRange)}
-        setDateRangeTimestamps={setDateRange}
+        timeText={dateRangeText(list.dateRange)}
+        setDateRangeTimestamps={list.setDateRange}
       />
       <FlatList
-        testID="tasks.list"
+        testID={LIST_ID}
         style={styles.list}
         contentContainerStyle={kind === TASK_TYPES.DONE ? styles.doneContent : undefined}
         data={records}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={busy ? null : <Empty text={emptyText(kind)} />}
+        getItemLayout={getItemLayout}
+        initialNumToRender={perScreen}
+        maxToRenderPerBatch={perScreen}
+        windowSize={5}
+        ListEmptyComponent={emptyOrState}
         ListFooterComponent={footer}
-        onEndReached={endReached}
+        onEndReached={list.endReached}
         onEndReachedThreshold={0.2}
+        onScroll={list.onScroll}
+        scrollEventThrottle={100}
+        refreshing={pull.refreshing}
+        onRefresh={block ? undefined : pull.onRefresh}
       />
     </View>
   );
@@ -109,4 +174,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   doneContent: { marginHorizontal: spacing.md },
   busy: { marginVertical: spacing.xl },
+  state: { flex: 0, paddingVertical: 48 },
+  waiting: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: spacing.xl },
+  waitingText: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -1,39 +1,37 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { getTasks, type TaskPage } from '@/api/delvar';
-import { getOATasks } from '@/api/oaTasks';
-import type { TaskType } from '@/constants/taskTypes';
-import { RNNativeUtils, useHostEvent } from '@/host';
+import {
+  taskListRecords,
+  type TaskListFilter,
+  useHostTaskAccount,
+  useTaskListQuery,
+} from '@/api/queries/tasks';
+import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
+import { useHostEvent } from '@/host';
 import { toast, type ToastHandle } from '@/platform/toast';
 import { useSsoTokenStore, useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
-import { createLatest } from '@/utils/latest';
 import { showToast } from '@/utils/toast';
 
-import { type DateRange, hasRange } from './dateRange';
-import {
-  initialTaskListState,
-  isCurrent,
-  isFullyLoaded,
-  PAGE_SIZE,
-  requestFor,
-  type TaskListState,
-  taskListReducer,
-  type TaskSource,
-} from './taskList';
+import { type DateRange, hasRange, NO_RANGE } from './dateRange';
+import { blockFor, kindAfterSourceSwitch, type TaskSource } from './taskList';
 
 /** A load follows this long after the last change. */
 export const LOAD_DELAY_MS = 50;
 /** Host refresh events closer together than this count once. */
 export const REFRESH_DEBOUNCE_MS = 1000;
+/** Scrolled this far back from the end, the list may ask again for a page that failed. */
+export const RETRY_REARM_DISTANCE = 120;
 
 const LOADING_TEXT = '加载中...';
+const FAILED_TEXT = '接口请求失败，请重试~';
 
 /** The loading toast: at most one on display, removed by its handle. */
 function useLoadingToast() {
   const handle = useRef<ToastHandle | undefined>(undefined);
   const show = useCallback(() => {
-    // the screen stays usable under it: a load may wait for a token that never comes
+    // the screen stays usable under it
     handle.current ??= toast.loading(LOADING_TEXT, { mask: false });
   }, []);
   const hide = useCallback(() => {
@@ -44,121 +42,134 @@ function useLoadingToast() {
   return useMemo(() => ({ show, hide }), [show, hide]);
 }
 
-/** Host refresh events, a burst settled for one second, answer the time of the last one. */
-function useHostRefresh(onRefresh: (mark: number) => void) {
+/** Host refresh events, a burst settled for one second, answer once. */
+function useHostRefresh(onRefresh: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useHostEvent('shouldRefreshTaskPage', () => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => onRefresh(Date.now()), REFRESH_DEBOUNCE_MS);
+    timer.current = setTimeout(onRefresh, REFRESH_DEBOUNCE_MS);
   });
   useEffect(() => () => clearTimeout(timer.current), []);
 }
 
-async function hostAccount(): Promise<string> {
-  try {
-    return (await RNNativeUtils.getCurrentUserInfo())?.delvarUserAccount || '';
-  } catch (error) {
-    RN_log('tasks: current user unavailable', error);
-    return '';
-  }
+/** The value once it has stayed the same for `ms`. */
+function useSettled<T>(value: T, ms: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return settled;
 }
 
 /**
- * The task list's state and its loads: each change of filter, kind, source, page or account loads the
- * selected kind 50 ms after the last one, unless it is fully loaded; an answer lands only on the
- * selection it was asked for.
+ * The task list: the filter the user sets, the pages of that filter, and the paging. Each change of
+ * filter starts the list afresh at page 1, 50 ms after the last one.
  */
 export function useTaskList() {
-  const [state, dispatch] = useReducer(taskListReducer, undefined, initialTaskListState);
-  const storeAccount = useUserStore((s) => s.delvarUserInfo?.user?.userAccount) || '';
-  const ssoToken = useSsoTokenStore((s) => s.SSOToken);
+  const [source, setSource] = useState<TaskSource>('TODO');
+  const [kind, setKind] = useState<TaskType>(TASK_TYPES.TODO);
+  const [searchText, setSearchText] = useState('');
+  const [dateRange, setDateRange] = useState<DateRange>(NO_RANGE);
+  const [reloadMark, setReloadMark] = useState(0);
   const loadingToast = useLoadingToast();
 
-  const current = useRef(state);
-  current.current = state;
-  // of two loads of one selection (an account or token change while a page is on its way) the later wins
-  const [latest] = useState(createLatest);
+  const filter = useMemo<TaskListFilter>(
+    () => ({ source, kind, subject: searchText, dateRange, reloadMark }),
+    [source, kind, searchText, dateRange, reloadMark],
+  );
+  const settled = useSettled(filter, LOAD_DELAY_MS);
+  const settling = settled !== filter;
+
+  const storeAccount = useUserStore((s) => s.delvarUserInfo?.user?.userAccount) || '';
+  const ssoToken = useSsoTokenStore((s) => s.SSOToken);
+  const host = useHostTaskAccount();
+  const account = storeAccount || host.data || '';
+  const block = blockFor(source, account, Boolean(storeAccount) || host.isSuccess, ssoToken);
+  const query = useTaskListQuery(settled, account, block === undefined);
+
+  const firstFilter = useRef(true);
+  useEffect(() => {
+    if (firstFilter.current) firstFilter.current = false;
+    else RN_log('reset All');
+  }, [searchText, dateRange, source, reloadMark]);
 
   useEffect(() => {
     loadingToast.show();
     return loadingToast.hide;
   }, [loadingToast]);
-
+  // a finished request removes the loading toast; so does a list that cannot ask (it says why)
+  const waiting = !block && (settling || query.isFetching || query.isPending);
   useEffect(() => {
-    if (state.generation > 0) RN_log('reset All');
-  }, [state.generation]);
+    if (!waiting) loadingToast.hide();
+  }, [waiting, loadingToast]);
 
-  const load = useCallback(
-    async (snapshot: TaskListState) => {
-      if (isFullyLoaded(snapshot)) return;
-      const request = requestFor(snapshot);
-      const query = {
-        current: request.page,
-        subject: request.subject,
-        size: PAGE_SIZE,
-        doneFlag: request.kind,
-        createdTimeBegin: request.dateRange[0],
-        createdTimeEnd: request.dateRange[1],
-      };
-      if (request.source === 'TODO') RN_log('TT: REQUEST TASKS', query);
-      const fromHost = await hostAccount();
-      const account = storeAccount || fromHost;
-      if (!account) {
-        RN_log('tasks: no enterprise account yet');
-        return;
-      }
-      const ticket = latest.next();
-      const landed = () => latest.isCurrent(ticket) && isCurrent(current.current, request);
-      dispatch({ type: 'requested' });
-      let page: TaskPage | undefined;
-      try {
-        const body = await (request.source === 'TODO' ? getTasks : getOATasks)({
-          delvarUserAccount: account,
-          ...query,
-        });
-        page = (body?.data as TaskPage | undefined) ?? {};
-      } catch (error) {
-        RN_log('tasks: request failed', error);
-        // a stale answer leaves the list and the toasts alone
-        if (!landed()) return;
-        loadingToast.hide();
-        showToast('接口请求失败，请重试~', 3, 'error');
-        dispatch({ type: 'failed', request });
-        return;
-      }
-      if (!landed()) return;
-      loadingToast.hide();
-      dispatch({ type: 'answered', request, page });
-    },
-    [storeAccount, loadingToast, latest],
-  );
-
-  const { source, kind, page, dateRange, searchText, generation, retry } = state;
-  const oaToken = source === 'OA' ? ssoToken : '';
+  // every failed request says so, a later page's too
+  const { errorUpdateCount } = query;
   useEffect(() => {
-    if (source === 'OA' && !oaToken) return undefined;
-    const timer = setTimeout(() => void load(current.current), LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [load, source, kind, page, dateRange, searchText, generation, retry, oaToken]);
+    if (errorUpdateCount > 0) showToast(FAILED_TEXT, 3, 'error');
+  }, [errorUpdateCount]);
 
-  const refresh = useCallback((mark: number) => dispatch({ type: 'refresh', mark }), []);
-  useHostRefresh(refresh);
+  // a failed later page is asked again only after the user scrolled away from the end and back,
+  // never again and again while the list sits at its end
+  const retryArmed = useRef(true);
+  const { hasNextPage, isFetching, isFetchNextPageError, fetchNextPage } = query;
+  const endReached = useCallback(() => {
+    if (!hasNextPage || isFetching) return;
+    if (isFetchNextPageError && !retryArmed.current) return;
+    retryArmed.current = false;
+    void fetchNextPage();
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (fromEnd > RETRY_REARM_DISTANCE) retryArmed.current = true;
+  }, []);
+  const retryNextPage = useCallback(() => {
+    retryArmed.current = false;
+    void fetchNextPage();
+  }, [fetchNextPage]);
 
+  const reload = useCallback(() => setReloadMark((mark) => mark + 1), []);
+  useHostRefresh(reload);
+
+  /** Back to page 1 with no search text and no range, under the loading toast. */
+  const clear = () => {
+    loadingToast.show();
+    setSearchText('');
+    setDateRange(NO_RANGE);
+    reload();
+  };
+
+  const pages = query.data?.pages;
+  const shown = settling ? undefined : pages;
   return {
-    state,
-    search: (text: string) => dispatch({ type: 'search', text }),
+    source,
+    kind,
+    searchText,
+    dateRange,
+    block,
+    settling,
+    query,
+    records: useMemo(() => taskListRecords(shown), [shown]),
+    /** the kind's total: unknown while its first page is on the way or failed */
+    total: shown?.[0]?.total,
+    search: setSearchText,
     switchKind: (next: TaskType) => {
-      loadingToast.show();
-      dispatch({ type: 'kind', kind: next });
+      setKind(next);
+      clear();
     },
     switchSource: (next: TaskSource) => {
-      loadingToast.show();
-      dispatch({ type: 'source', source: next });
+      setSource(next);
+      setKind((now) => kindAfterSourceSwitch(next, now));
+      clear();
     },
     setDateRange: (range: DateRange) => {
       if (hasRange(range)) loadingToast.show();
-      dispatch({ type: 'dateRange', range });
+      setDateRange(range);
     },
-    endReached: () => dispatch({ type: 'endReached' }),
+    endReached,
+    onScroll,
+    retryNextPage,
   };
 }

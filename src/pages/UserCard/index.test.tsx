@@ -110,4 +110,18 @@ describe('UserCard', () => {
     expect(ctx.server.requestsTo('/imapi/user/get_users_status')).toEqual([]);
     expect(screen.getByRole('button', { name: '发消息' })).toBeTruthy();
   });
+
+  it.each([
+    ['HTTP 500', { status: 500, json: {} }],
+    ['errCode 1500', { json: { errCode: 1500, errMsg: '服务繁忙', data: null } }],
+  ])('tells a lookup failing with %s, and 重试 loads the card', async (_name, reply) => {
+    ctx.server.route('/chat/user/find/full', [reply, ok({ users: [{ userID: 'u2', nickname: '曾乐' }] })]);
+    ctx.host.im.fetchUsersProfile = jest.fn(async () => '[]');
+    await renderScreen('UserCard', { userID: 'u2' });
+    expect(await screen.findByTestId('userCard.list.failed', {}, SLOW)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('在线', {}, SLOW)).toBeTruthy();
+    expect(screen.getAllByText('曾乐').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('userCard.list.failed')).toBeNull();
+  });
 });

@@ -1,30 +1,24 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getUserInfo as getImUserInfo, getIsOnline, AppMangerLevel } from '@/api/directory';
-import { getBusinessUserInfo } from '@/api/account';
+import { AppMangerLevel, type CardRecord, useOnlineQuery, useUserCardQuery } from '@/api/queries/users';
 import { Avatar } from '@/components/Avatar';
 import { avatarColors } from '@/components/Avatar/colors';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { Text } from '@/components/Text';
 import { goToChatBySourceID } from '@/components/useGoToChat';
 import { SessionType } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
-import { ImClient, RNNativeUtils } from '@/host';
+import { RNNativeUtils } from '@/host';
 import { openDialer, openMail } from '@/platform/dialer';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
-import { loadCard, maskPhone, type CardRecord, type CardSources } from './card';
-
-const sources: CardSources = {
-  fullUserInfo: async (userID) => (await getBusinessUserInfo([userID])).data?.users ?? null,
-  imUserInfo: async (userIDs) => (await getImUserInfo(userIDs)).data?.usersInfo,
-  imProfiles: (userIDs) => ImClient.fetchUsersProfile(userIDs),
-};
+import { maskPhone } from './card';
 
 function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -39,36 +33,13 @@ function InfoRow({ label, children }: { label: string; children: React.ReactNode
 export default function UserCard(props: ScreenProps<'UserCard'>) {
   const { userID = '', userName } = useScreenParams('UserCard', props);
   const selfInfo = useUserStore((s) => s.selfInfo);
-  const [card, setCard] = useState<CardRecord | undefined>();
-  const [online, setOnline] = useState<boolean | undefined>();
   const [reveal, setReveal] = useState(false);
-
-  // loaded once per opening: the card, then the online state
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
-      let found: CardRecord | undefined;
-      try {
-        found = await loadCard(userID, selfInfo, sources);
-      } catch (error) {
-        RN_log('用户名片页 card lookup failed', error);
-        return;
-      }
-      if (gone) return;
-      setCard(found);
-      try {
-        const isOnline = await getIsOnline(userID);
-        if (!gone) setOnline(isOnline);
-      } catch (error) {
-        RN_log('用户名片页 online query failed', error);
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-    // the card is looked up when the screen first shows, not again when the own record changes
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userID]);
+  // the own card is the own record as it stands; anyone else's is looked up once per opening
+  const isSelf = Boolean(selfInfo.userID) && selfInfo.userID === userID;
+  const cardQuery = useUserCardQuery(userID, !isSelf);
+  const card: CardRecord | undefined = isSelf ? { ...selfInfo, userID } : (cardQuery.data ?? undefined);
+  // the online state is asked only once the lookup has answered (with a record or without one)
+  const online = useOnlineQuery(userID, isSelf || cardQuery.isSuccess).data;
 
   const name = userName || card?.nickname || '';
   const phone = card?.phoneNumber ?? '';
@@ -121,6 +92,17 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
           ) : null}
         </View>
 
+        {!isSelf && cardQuery.isPending && cardQuery.fetchStatus === 'fetching' ? (
+          <LoadingState testID="userCard.list" style={styles.state} />
+        ) : null}
+        {!isSelf && cardQuery.isError ? (
+          <FailedState
+            testID="userCard.list"
+            onRetry={() => void cardQuery.refetch()}
+            busy={cardQuery.isFetching}
+            style={styles.state}
+          />
+        ) : null}
         {card ? (
           <View style={styles.rows}>
             {companies.length === 0 && card.deptName ? (
@@ -221,6 +203,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: spacing.xs },
   onlineText: { fontSize: fontSize.sm, color: colors.textSecondary },
   rows: { paddingHorizontal: spacing.lg },
+  state: { flex: 0, paddingVertical: spacing.xl },
   row: {
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,

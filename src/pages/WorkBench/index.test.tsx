@@ -162,7 +162,7 @@ describe('WorkBench', () => {
     expect(calls).toBe(1);
     await act(async () => jest.advanceTimersByTime(1));
     expect(calls).toBe(2);
-    expect(screen.queryByTestId('workbench.catalogue.error')).toBeNull();
+    expect(screen.queryByTestId('workbench.list.failed')).toBeNull();
     expect(screen.getByRole('tab', { name: '流程' })).toBeTruthy();
   });
 });

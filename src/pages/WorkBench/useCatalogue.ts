@@ -8,6 +8,8 @@ export interface CatalogueState {
   loading: boolean;
   errorText: string;
   searchList: AppRecord[];
+  /** asks at once instead of waiting for the next automatic try */
+  retry: () => void;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface CatalogueState {
  * while the former catalogue stays in the store.
  */
 export function useCatalogue(): CatalogueState {
-  const { data, error, isError, isFetching } = useAppRelationsQuery();
+  const { data, error, isError, isFetching, refetch } = useAppRelationsQuery();
   const catalogue = useMemo(() => (data ? buildCatalogue(data) : undefined), [data]);
 
   useEffect(() => {
@@ -34,5 +36,6 @@ export function useCatalogue(): CatalogueState {
     loading: isFetching,
     errorText: isError && !isFetching ? catalogueErrorText(error) : '',
     searchList: catalogue?.searchList ?? [],
+    retry: () => void refetch(),
   };
 }

@@ -1,25 +1,36 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { delDir, mkDir, postReNameFile } from '@/api/drive';
-import { driveChange, useDriveFolder, useDriveFreeCapacity } from '@/api/queries/drive';
-import { DriveNameDialog } from '@/components/DriveNameDialog';
+import {
+  useDeleteEntries,
+  useDriveChangedAt,
+  useDriveFolder,
+  useDriveFreeCapacity,
+  useMakeFolder,
+  useRenameEntry,
+} from '@/api/queries/drive';
+import { failureReason } from '@/api/queries/failureText';
+import { listStatus, usePullToReload } from '@/api/queries/status';
+import { ConfirmDialog, PromptDialog } from '@/components/Dialog';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
-import { Text } from '@/components/Text';
 import { DriveEntryList } from '@/components/YunDriveFileItem/DriveEntryList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
-import { colors, fontSize, spacing } from '@/constants/theme';
+import { colors, spacing } from '@/constants/theme';
 import { isIOS, NavigationRN, pushScreen, RNNativeUtils, useHostEvent } from '@/host';
 import {
+  checkEntryName,
   currentFolderId,
   displayPath,
   filesOnly,
   filterByName,
   isAllSelected,
   isFolder,
+  keepListed,
   readTransferState,
   refreshesListing,
+  renameSelection,
   selectionActions,
   setSelected,
   type DriveAction,
@@ -29,7 +40,7 @@ import { RN_log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 
 import { ActionBar } from './components/ActionBar';
-import { ConfirmDialog } from './components/ConfirmDialog';
+import { CapacityHeader } from './components/CapacityHeader';
 import { EmptyFolder, NoMatch } from './components/EmptyState';
 import { showQueuedToast } from './components/QueuedToast';
 import { SelectionBar } from './components/SelectionBar';
@@ -38,6 +49,7 @@ import { UploadSheet } from './components/UploadSheet';
 import { PlusIcon } from './imgs/PlusIcon';
 
 const ROOT_TITLE = '我的云盘';
+const LIST_ID = 'yunDrive.list';
 
 /**
  * "全选" takes the whole listing, also the entries a search filter hides; with nothing listed yet (a
@@ -46,7 +58,12 @@ const ROOT_TITLE = '我的云盘';
 const selectAll = (selection: DriveEntry[], listing: readonly DriveEntry[]) =>
   listing.length === 0 ? selection : listing.reduce<DriveEntry[]>((s, e) => setSelected(s, e, true), []);
 
-type NameDialog = { title: '新建文件夹' | '重命名'; submit: (name: string) => void };
+type NameDialog = { kind: 'newFolder' } | { kind: 'rename'; entry: DriveEntry };
+
+const checkName = (name: string) => {
+  const check = checkEntryName(name);
+  return check.ok ? undefined : check.message;
+};
 
 /** The personal cloud drive: one folder at a time, its free space, and what can be done with a selection. */
 export default function YunDrive() {
@@ -55,13 +72,37 @@ export default function YunDrive() {
   const [selection, setSelection] = useState<DriveEntry[]>([]);
   const [sheetShown, setSheetShown] = useState(false);
   const [nameDialog, setNameDialog] = useState<NameDialog | null>(null);
+  const [nameProblem, setNameProblem] = useState<string | undefined>();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
   const folderId = currentFolderId(stack);
   const path = displayPath(stack);
   const title = stack.length > 0 ? stack[stack.length - 1].fileName : ROOT_TITLE;
-  const { listing, refresh, loading } = useDriveFolder(folderId);
-  const free = useDriveFreeCapacity();
+  const folder = useDriveFolder(folderId);
+  const { listing, query } = folder;
+  const capacity = useDriveFreeCapacity();
+  const listState = listStatus(query);
+  const { status } = listState;
+  // a failed later page is told in the list's footer, with the rows kept
+  const failedBeside = listState.failedBeside && !query.isFetchNextPageError;
+
+  // After a change of the drive (here or in the move selector) the folder is listed again; once that
+  // listing has come, only the selected entries it still holds stay selected.
+  const changedAt = useDriveChangedAt();
+  const [seenChange, setSeenChange] = useState(changedAt);
+  const [pruneAfter, setPruneAfter] = useState(0);
+  if (changedAt !== seenChange) {
+    setSeenChange(changedAt);
+    setPruneAfter(changedAt);
+  }
+  if (pruneAfter > 0 && query.isSuccess && query.dataUpdatedAt >= pruneAfter && !query.isFetching) {
+    setPruneAfter(0);
+    const kept = keepListed(selection, listing);
+    if (kept !== selection) setSelection(kept);
+  }
+
+  const reloadAll = useCallback(() => Promise.all([query.refetch(), capacity.refetch()]), [query, capacity]);
+  const pull = usePullToReload({ refetch: reloadAll });
 
   const shown = useMemo(() => filterByName(listing, search), [listing, search]);
   const selectedIds = useMemo(() => new Set(selection.map((e) => e.fileId)), [selection]);
@@ -69,13 +110,42 @@ export default function YunDrive() {
 
   // every upload event but a queued one means the folder may have changed
   useHostEvent('EVENT_YUNDRIVE_UPLOAD', (payload) => {
-    if (refreshesListing(readTransferState(payload))) refresh();
+    if (refreshesListing(readTransferState(payload))) void reloadAll();
   });
 
-  const finish = (withRefresh: boolean) => {
-    if (withRefresh) refresh();
-    setSelection([]);
+  const closeNameDialog = () => {
+    setNameDialog(null);
+    setNameProblem(undefined);
   };
+  // a refused name stays in the field with the reason under it
+  const nameFailed = (fallback: string) => (error: unknown) =>
+    setNameProblem(failureReason(error) ?? fallback);
+
+  const makeFolder = useMakeFolder({
+    name: '新建文件夹',
+    failureText: () => undefined,
+    onSuccess: closeNameDialog,
+    onError: nameFailed('新建文件夹失败'),
+  });
+  const renameEntry = useRenameEntry({
+    name: '重命名',
+    failureText: () => undefined,
+    onSuccess: () => {
+      closeNameDialog();
+      setSelection([]);
+    },
+    onError: nameFailed('重命名失败'),
+  });
+  const deleteEntries = useDeleteEntries({
+    name: '删除',
+    fallbackFailureText: '删除失败',
+    successText: '删除成功',
+    onSuccess: () => {
+      setConfirmingDelete(false);
+      setSelection([]);
+    },
+    onError: () => setConfirmingDelete(false),
+  });
 
   const changeSelection = useCallback(
     (entry: DriveEntry, selected: boolean) => setSelection((s) => setSelected(s, entry, selected)),
@@ -112,34 +182,8 @@ export default function YunDrive() {
 
   const newFolder = () => {
     setSheetShown(false);
-    setNameDialog({
-      title: '新建文件夹',
-      submit: async (name) => {
-        setNameDialog(null);
-        try {
-          await driveChange(mkDir(name, folderId), '新建文件夹');
-        } catch (error) {
-          RN_log('新建文件夹失败', error);
-        }
-        refresh();
-      },
-    });
-  };
-
-  const rename = () => {
-    const entry = selection[0];
-    setNameDialog({
-      title: '重命名',
-      submit: async (name) => {
-        setNameDialog(null);
-        try {
-          await driveChange(postReNameFile(name, entry.fileId, entry.type), '重命名');
-          finish(true);
-        } catch (error) {
-          RN_log('重命名失败', error);
-        }
-      },
-    });
+    setNameProblem(undefined);
+    setNameDialog({ kind: 'newFolder' });
   };
 
   const download = async () => {
@@ -151,7 +195,7 @@ export default function YunDrive() {
     try {
       await RNNativeUtils.yunDriveDownloadFile(files, path);
       showQueuedToast();
-      finish(false);
+      setSelection([]);
     } catch (error) {
       RN_log('下载文件失败', error);
     }
@@ -164,18 +208,7 @@ export default function YunDrive() {
       return;
     }
     pushScreen('CreateChatByContacts', { type: ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES, fileItems: files });
-    finish(false);
-  };
-
-  const remove = async () => {
-    setConfirmingDelete(false);
-    try {
-      await driveChange(delDir(selection.map((e) => ({ fileId: e.fileId, type: e.type }))), '删除');
-      finish(true);
-      showToast('删除成功');
-    } catch (error) {
-      RN_log('删除失败', error);
-    }
+    setSelection([]);
   };
 
   const onAction = (action: DriveAction) => {
@@ -189,27 +222,51 @@ export default function YunDrive() {
       case '移动':
         return pushScreen('YunDriveMoveSelector', { checkList: selection, currentDir: folderId });
       case '重命名':
-        return rename();
+        setNameProblem(undefined);
+        return setNameDialog({ kind: 'rename', entry: selection[0] });
     }
   };
 
+  const submitName = (name: string) => {
+    setNameProblem(undefined);
+    if (nameDialog?.kind === 'rename') renameEntry.run({ name, entry: nameDialog.entry });
+    else makeFolder.run({ name, parentId: folderId });
+  };
+
   const body =
-    listing.length === 0 && loading ? (
-      <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" color={colors.brand} />
+    status === 'loading' ? (
+      <LoadingState testID={LIST_ID} />
+    ) : status === 'failed' ? (
+      <FailedState testID={LIST_ID} onRetry={() => void query.refetch()} busy={query.isFetching} />
     ) : search && shown.length === 0 ? (
       <NoMatch />
-    ) : listing.length === 0 ? (
+    ) : status === 'empty' ? (
       <EmptyFolder onUpload={() => void upload()} onNewFolder={newFolder} />
     ) : (
-      <DriveEntryList
-        entries={shown}
-        onPress={onRowPress}
-        selectedIds={selectedIds}
-        onSelectChange={changeSelection}
-        testID="yunDrive.list"
-      />
+      <>
+        {failedBeside ? (
+          <FailedState
+            testID={LIST_ID}
+            onRetry={() => void query.refetch()}
+            busy={query.isFetching}
+            compact
+          />
+        ) : null}
+        <DriveEntryList
+          entries={shown}
+          onPress={onRowPress}
+          selectedIds={selectedIds}
+          onSelectChange={changeSelection}
+          onEndReached={folder.loadMore}
+          pageState={folder.pageState}
+          onRetryPage={folder.retryPage}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+          testID={LIST_ID}
+        />
+      </>
     );
 
+  const renaming = nameDialog?.kind === 'rename' ? nameDialog.entry : undefined;
   return (
     <View style={styles.screen} testID="yunDrive.screen">
       {selecting ? (
@@ -245,10 +302,7 @@ export default function YunDrive() {
       <View style={styles.searchBox}>
         <SearchInput value={search} onChangeText={setSearch} />
       </View>
-      <View style={styles.header}>
-        <Text style={styles.headerText}>文件名</Text>
-        <Text style={styles.headerText} testID="yunDrive.capacity">{`剩余容量:${free}G`}</Text>
-      </View>
+      <CapacityHeader query={capacity} />
       <View style={styles.body}>{body}</View>
       {selecting ? <ActionBar actions={selectionActions(selection)} onAction={onAction} /> : null}
       {sheetShown ? (
@@ -258,18 +312,29 @@ export default function YunDrive() {
           onNewFolder={newFolder}
         />
       ) : null}
-      {confirmingDelete ? (
-        <ConfirmDialog
-          message="即将删除选中的文件/文件夹?"
-          onCancel={() => setConfirmingDelete(false)}
-          onConfirm={() => void remove()}
-        />
-      ) : null}
+      <ConfirmDialog
+        visible={confirmingDelete}
+        message="即将删除选中的文件/文件夹?"
+        dismissOnCover
+        busy={deleteEntries.busy}
+        onCancel={() => setConfirmingDelete(false)}
+        onConfirm={() => deleteEntries.run(selection)}
+        testID="yunDrive.confirm"
+      />
       {nameDialog ? (
-        <DriveNameDialog
-          title={nameDialog.title}
-          onCancel={() => setNameDialog(null)}
-          onSubmit={nameDialog.submit}
+        <PromptDialog
+          // a new opening starts from the entry's own name
+          key={renaming ? `rename:${renaming.fileId}` : 'newFolder'}
+          title={renaming ? '重命名' : '新建文件夹'}
+          placeholder="文件名称"
+          initialValue={renaming?.fileName ?? ''}
+          initialSelection={renaming ? renameSelection(renaming) : undefined}
+          validate={checkName}
+          busy={makeFolder.busy || renameEntry.busy}
+          error={nameProblem}
+          onCancel={closeNameDialog}
+          onConfirm={submitName}
+          testID="driveDialog"
         />
       ) : null}
     </View>
@@ -281,14 +346,5 @@ const styles = StyleSheet.create({
   navRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   plus: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   searchBox: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.pageBackground,
-  },
-  headerText: { fontSize: fontSize.sm, color: colors.textSecondary },
   body: { flex: 1 },
-  loading: { marginTop: 60 },
 });

@@ -1,30 +1,37 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { mkDir, moveFiles } from '@/api/drive';
-import { driveChange, useDriveFolder } from '@/api/queries/drive';
-import { DriveNameDialog } from '@/components/DriveNameDialog';
-import { Empty } from '@/components/Empty';
+import { useDriveFolder, useMakeFolder, useMoveEntries } from '@/api/queries/drive';
+import { failureReason } from '@/api/queries/failureText';
+import { usePullToReload } from '@/api/queries/status';
+import { PromptDialog } from '@/components/Dialog';
 import { CloseIcon } from '@/components/icons';
 import { NavBar } from '@/components/NavBar';
+import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
 import { Text } from '@/components/Text';
 import { DriveEntryList } from '@/components/YunDriveFileItem/DriveEntryList';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, radius, spacing } from '@/constants/theme';
 import { NavigationRN } from '@/host';
 import {
+  checkEntryName,
   currentFolderId,
   isFolder,
   isInsideMovedFolder,
-  moveItems,
   offeredMoveTargets,
   type DriveEntry,
 } from '@/utils/drive';
-import { RN_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 import { showToast } from '@/utils/toast';
 
 import { AddFolderIcon } from './imgs/AddFolderIcon';
+
+const LIST_ID = 'moveSelector.list';
+
+const checkName = (name: string) => {
+  const check = checkEntryName(name);
+  return check.ok ? undefined : check.message;
+};
 
 /**
  * Picks a folder of the drive, walking from the root, and moves the given entries there; opened by the
@@ -38,11 +45,15 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
 
   const [stack, setStack] = useState<DriveEntry[]>([]);
   const [dialogShown, setDialogShown] = useState(false);
-  const moving = useRef(false);
+  const [nameProblem, setNameProblem] = useState<string | undefined>();
 
   const target = currentFolderId(stack);
   const where = stack.length > 0 ? stack[stack.length - 1].fileName : '全部';
-  const { listing, refresh, loading } = useDriveFolder(target);
+  const folder = useDriveFolder(target);
+  const { listing, query, loadMore } = folder;
+  const pull = usePullToReload(query);
+  // every folder is offered: the pages are read to the end, since any of them may hold folders
+  useEffect(() => loadMore(), [loadMore]);
   // a folder being moved is not offered, so nothing can be moved into itself or below itself
   const folders = useMemo(() => {
     const all = listing.filter(isFolder);
@@ -55,17 +66,24 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
     else setStack((s) => s.slice(0, -1));
   };
 
-  const makeFolder = async (name: string) => {
+  const closeDialog = () => {
     setDialogShown(false);
-    try {
-      await driveChange(mkDir(name, target), '新建文件夹');
-    } catch (error) {
-      RN_log('新建文件夹失败', error);
-    }
-    refresh();
+    setNameProblem(undefined);
   };
+  const makeFolder = useMakeFolder({
+    name: '新建文件夹',
+    failureText: () => undefined,
+    onSuccess: closeDialog,
+    onError: (error) => setNameProblem(failureReason(error) ?? '新建文件夹失败'),
+  });
+  const move = useMoveEntries({
+    name: prefixText,
+    fallbackFailureText: `${prefixText}失败`,
+    successText: `${prefixText}成功`,
+    close: () => NavigationRN.pop(),
+  });
 
-  const confirm = async () => {
+  const confirm = () => {
     if (callFromNative) {
       NavigationRN.popToRootWithArray([target]);
       return;
@@ -78,18 +96,33 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
       showToast(`不能将文件夹${prefixText}到它自身或其中的文件夹`);
       return;
     }
-    if (moving.current) return;
-    moving.current = true;
-    try {
-      await driveChange(moveFiles(moveItems(checkList, currentDir), target), prefixText);
-      showToast(`${prefixText}成功`);
-      NavigationRN.pop();
-    } catch (error) {
-      RN_log('移动文件失败', error);
-    } finally {
-      moving.current = false;
-    }
+    move.run({ entries: checkList, from: currentDir, to: target });
   };
+
+  const body =
+    query.data === undefined ? (
+      query.isError ? (
+        <FailedState testID={LIST_ID} onRetry={() => void query.refetch()} busy={query.isFetching} />
+      ) : (
+        <LoadingState testID={LIST_ID} />
+      )
+    ) : folders.length === 0 && folder.pageState === 'idle' && !query.hasNextPage ? (
+      query.isError ? (
+        <FailedState testID={LIST_ID} onRetry={() => void query.refetch()} busy={query.isFetching} />
+      ) : (
+        <EmptyState testID={LIST_ID} text="没有文件夹" />
+      )
+    ) : (
+      <DriveEntryList
+        entries={folders}
+        onPress={walkInto}
+        showCheck={false}
+        pageState={folder.pageState}
+        onRetryPage={folder.retryPage}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        testID={LIST_ID}
+      />
+    );
 
   return (
     <View style={styles.screen} testID="moveSelector.screen">
@@ -100,42 +133,46 @@ export default function YunDriveMoveSelector(props: ScreenProps<'YunDriveMoveSel
         rightLabel="关闭"
         onRight={() => NavigationRN.pop()}
       />
-      <View style={styles.body}>
-        {folders.length === 0 && loading ? (
-          <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" color={colors.brand} />
-        ) : folders.length === 0 ? (
-          <Empty text="没有文件夹" />
-        ) : (
-          <DriveEntryList entries={folders} onPress={walkInto} showCheck={false} testID="moveSelector.list" />
-        )}
-      </View>
+      <View style={styles.body}>{body}</View>
       <View style={styles.bottomBar}>
         <Pressable
           style={styles.newFolder}
           accessibilityRole="button"
           accessibilityLabel="新建文件夹"
-          onPress={() => setDialogShown(true)}
+          onPress={() => {
+            setNameProblem(undefined);
+            setDialogShown(true);
+          }}
         >
           <AddFolderIcon />
           <Text style={styles.newFolderText}>新建文件夹</Text>
         </Pressable>
         <Pressable
-          style={styles.confirm}
+          style={[styles.confirm, move.busy && styles.confirmBusy]}
           accessibilityRole="button"
           accessibilityLabel={prefixText}
-          onPress={() => void confirm()}
+          accessibilityState={{ disabled: move.busy, busy: move.busy }}
+          disabled={move.busy}
+          onPress={confirm}
           testID="moveSelector.confirm"
         >
           <Text style={styles.confirmText}>{prefixText}</Text>
         </Pressable>
       </View>
-      {dialogShown ? (
-        <DriveNameDialog
-          title="新建文件夹"
-          onCancel={() => setDialogShown(false)}
-          onSubmit={(name) => void makeFolder(name)}
-        />
-      ) : null}
+      <PromptDialog
+        visible={dialogShown}
+        title="新建文件夹"
+        placeholder="文件名称"
+        validate={checkName}
+        busy={makeFolder.busy}
+        error={nameProblem}
+        onCancel={closeDialog}
+        onConfirm={(name) => {
+          setNameProblem(undefined);
+          makeFolder.run({ name, parentId: target });
+        }}
+        testID="driveDialog"
+      />
     </View>
   );
 }
@@ -165,5 +202,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  confirmBusy: { opacity: 0.6 },
   confirmText: { fontSize: fontSize.base, color: colors.white },
 });

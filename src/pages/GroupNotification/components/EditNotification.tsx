@@ -26,7 +26,7 @@ import {
   uploadedUrl,
   type NotificationGroup,
 } from '../announcement';
-import { sanitizeAnnouncement } from '../sanitize';
+import { isAnnouncementLink, sanitizeAnnouncement } from '../sanitize';
 import { InsertLinkModal } from './InsertLinkModal';
 import { Toolbar, type ToolbarAction } from './Toolbar';
 
@@ -58,6 +58,8 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
   const scroll = useRef<ScrollView>(null);
   const initialHTML = useMemo(() => sanitizeAnnouncement(group.notification), [group.notification]);
   const html = useRef(initialHTML);
+  // whether the user changed anything: an untouched announcement is not written again
+  const edited = useRef(false);
   const [keyboard, setKeyboard] = useState(0);
   const [linkOpen, setLinkOpen] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -100,8 +102,8 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
   const insertLink = (alias: string, address: string) => {
     const href = address.trim();
     if (href === '') return;
-    if (!isWebAddress(href)) {
-      toast.info('请输入以 http:// 或 https:// 开头的链接');
+    if (!isAnnouncementLink(href)) {
+      toast.info('请输入以 http://、https://、mailto: 或 tel: 开头的链接');
       return;
     }
     editor.current?.insertLink(alias.trim() || href, href);
@@ -125,6 +127,10 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
 
   const save = async () => {
     if (saving) return;
+    if (!edited.current || html.current === initialHTML) {
+      NavigationRN.pop();
+      return;
+    }
     setSaving(true);
     // the poster is whoever saves: the owner, who alone can edit
     const record = saveRecord(group, html.current, selfID, Date.now());
@@ -157,6 +163,7 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
             placeholder="请输入公告内容..."
             onChange={(next) => {
               html.current = next;
+              edited.current = true;
             }}
             onCursorPosition={(y) => scroll.current?.scrollTo({ y, animated: true })}
             style={{ minHeight: height }}

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getUserInfo } from '@/api/directory';
 import { Avatar } from '@/components/Avatar';
@@ -12,7 +12,7 @@ import { RN_log } from '@/utils/log';
 import { avatarReplacingWWW2AppUrl, isWebAddress } from '@/utils/url';
 
 import { mockUser, type NotificationGroup } from '../announcement';
-import { sanitizeAnnouncement } from '../sanitize';
+import { isAnnouncementLink, sanitizeAnnouncement } from '../sanitize';
 import { PrimaryButton } from './PrimaryButton';
 
 // the HTML view is a large library: fetched when an announcement is first shown
@@ -43,10 +43,17 @@ function usePoster(posterID: string | undefined): Poster {
   return poster;
 }
 
-/** Only http and https links go to the web-app container; anything else is ignored. */
+/**
+ * http and https links (in any letter case) go to the web-app container; "mailto:" and "tel:" links
+ * to the system's mail app and dialler, never the container; anything else is ignored.
+ */
 export function openAnnouncementLink(href: string): void {
+  if (!isAnnouncementLink(href)) {
+    RN_log('群公告页 link ignored (not http, https, mailto or tel)', href);
+    return;
+  }
   if (!isWebAddress(href)) {
-    RN_log('群公告页 link ignored (not http or https)', href);
+    Linking.openURL(href).catch((error: unknown) => RN_log('群公告页 link not opened', href, error));
     return;
   }
   pushScreen('WebApp', {

@@ -6,6 +6,8 @@ import { taskSourceName, taskTimeText } from '@/components/taskRecord';
 import { Text } from '@/components/Text';
 import { colors, fontSize, spacing } from '@/constants/theme';
 
+import { DONE_ITEM_HEIGHT } from '../rowLayout';
+
 export interface DoneTaskItemProps {
   task: TaskRecord;
   onPress: (task: TaskRecord) => void;
@@ -39,10 +41,11 @@ export function DoneTaskItem({ task, onPress }: DoneTaskItemProps) {
 
 const styles = StyleSheet.create({
   row: {
+    height: DONE_ITEM_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

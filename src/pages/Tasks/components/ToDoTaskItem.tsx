@@ -6,6 +6,7 @@ import { taskSourceName, taskTimeText } from '@/components/taskRecord';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
 
+import { TODO_ITEM_GAP, TODO_ITEM_HEIGHT } from '../rowLayout';
 import { taskIconSource } from './taskIcon';
 
 export interface ToDoTaskItemProps {
@@ -44,8 +45,16 @@ export function ToDoTaskItem({ task, i, onPress }: ToDoTaskItemProps) {
         </Text>
         {time ? <Text style={styles.time}>{time}</Text> : null}
       </View>
-      <Text style={styles.subject}>{task.subject ?? ''}</Text>
-      {task.description ? <Text style={styles.description}>{task.description}</Text> : null}
+      {/* one line each: every card is as tall as the next, so the list knows where each one sits */}
+      <Text style={styles.subject} numberOfLines={1}>
+        {task.subject ?? ''}
+      </Text>
+      {task.description ? (
+        <Text style={styles.description} numberOfLines={1}>
+          {task.description}
+        </Text>
+      ) : null}
+      <View style={styles.fill} />
       <View style={styles.more}>
         <Text style={styles.moreText}>查看详情</Text>
         <ArrowRightIcon size={12} fill={colors.iconSecondary} />
@@ -56,8 +65,10 @@ export function ToDoTaskItem({ task, i, onPress }: ToDoTaskItemProps) {
 
 const styles = StyleSheet.create({
   card: {
+    height: TODO_ITEM_HEIGHT,
+    overflow: 'hidden',
     marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
+    marginBottom: TODO_ITEM_GAP,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     borderRadius: radius.lg,
@@ -80,10 +91,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: spacing.md,
     paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  fill: { flex: 1 },
   moreText: { fontSize: fontSize.sm, color: colors.textSecondary },
 });

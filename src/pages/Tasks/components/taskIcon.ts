@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { OA_TASK_PICTURE } from '@/api/oaTasks';
+import { OA_TASK_PICTURE } from '@/api/queries/tasks';
 import { isURL } from '@/utils/url';
 
 /**

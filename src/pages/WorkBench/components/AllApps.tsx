@@ -5,6 +5,7 @@ import { AppCell } from '@/components/AppCell';
 import { AppsWaterfallView } from '@/components/AppsWaterfallView';
 import { AppTabs } from '@/components/AppTabs';
 import { EmptyPicture } from '@/components/EmptyPicture';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
 import { pushScreen } from '@/host';
@@ -30,7 +31,7 @@ const TABS_INSET = 64;
 
 /** The catalogue: quick entries, category tabs and apps, or the search results while searching. */
 export function AllApps({ searchText, resetScroll }: AllAppsProps) {
-  const { loading, errorText, searchList } = useCatalogue();
+  const { loading, errorText, searchList, retry } = useCatalogue();
   const shortcuts = useUserStore((s) => s.shortcutSettings);
   const categories = useUserStore((s) => s.categoryParsedAppList);
   const allAppIndex = useUserStore((s) => s.allAppIndex);
@@ -61,11 +62,9 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
 
   const status = (
     <>
-      {loading ? <Text style={styles.status}>加载中...</Text> : null}
+      {loading ? <LoadingState testID="workbench.list" text="加载中..." style={styles.state} /> : null}
       {errorText ? (
-        <Text style={[styles.status, styles.error]} testID="workbench.catalogue.error">
-          {errorText}
-        </Text>
+        <FailedState testID="workbench.list" text={errorText} onRetry={retry} style={styles.state} />
       ) : null}
     </>
   );
@@ -150,8 +149,7 @@ export default AllApps;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 12 },
-  status: { fontSize: fontSize.sm, color: colors.textSecondary, paddingVertical: 8, textAlign: 'center' },
-  error: { color: colors.danger },
+  state: { flex: 0, paddingVertical: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: 8 },
   titleInRow: { marginBottom: 0 },

@@ -1,0 +1,70 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
+import { UserItem } from '@/components/UserItem';
+import type { ImGroupMember } from '@/host';
+
+export type SheetMember = ImGroupMember & { roleName: string };
+
+export interface MemberListProps {
+  members: readonly SheetMember[];
+  /** hidden lists stay mounted, so switching tabs draws nothing anew */
+  hidden: boolean;
+  /** more pages are on their way: a busy mark under the rows */
+  more: boolean;
+  /** a later page failed: the failure with "重试" under the rows that did arrive */
+  failedBeside: boolean;
+  onRetry: () => void;
+  retrying: boolean;
+  /** a reload the user pulled for is running */
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}
+
+const keyOf = (member: SheetMember, index: number) => member.userID || String(index);
+
+/** One tab's members as plain people rows; a tap opens the person's card. */
+export const MemberList = memo(function MemberList({
+  members,
+  hidden,
+  more,
+  failedBeside,
+  onRetry,
+  retrying,
+  refreshing,
+  onRefresh,
+  testID,
+}: MemberListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: SheetMember }) => <UserItem userData={item} rightInfoKey="roleName" clickToChat />,
+    [],
+  );
+  const footer = failedBeside ? (
+    <FailedState testID={testID} onRetry={onRetry} busy={retrying} compact />
+  ) : more ? (
+    <LoadingState testID={`${testID}.more`} style={styles.more} />
+  ) : null;
+  return (
+    <FlatList
+      testID={testID}
+      style={hidden ? styles.hidden : styles.list}
+      data={members}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={16}
+      maxToRenderPerBatch={16}
+      ListEmptyComponent={more ? null : <EmptyState testID={testID} />}
+      ListFooterComponent={footer}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  hidden: { display: 'none' },
+  more: { flex: 0, paddingVertical: 16 },
+});
