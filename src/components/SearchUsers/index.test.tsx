@@ -8,9 +8,7 @@ import { SearchUsers } from '.';
 
 const ctx = setupHttpTest();
 const SEARCH = '/chat/user/search/full';
-const SLOW = { timeout: 5000 };
 const ANSWER_AFTER_MS = 1500;
-jest.setTimeout(20_000);
 
 describe('SearchUsers', () => {
   it('a short number typed while a search is out asks nothing and shows both empty views', async () => {
@@ -22,12 +20,12 @@ describe('SearchUsers', () => {
     const search = jest.spyOn(directory, 'searchUsersWithoutOnline');
     render(<SearchUsers />);
     fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
-    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1));
     // while the search is out only the list's own empty view shows
     expect(screen.getAllByText('暂无内容')).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('搜索'), '1234');
-    await waitFor(() => expect(screen.getAllByText('暂无内容')).toHaveLength(2), SLOW);
+    await waitFor(() => expect(screen.getAllByText('暂无内容')).toHaveLength(2));
     expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1);
     // the late answer to the older keyword changes nothing
     await act(async () => {
