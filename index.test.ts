@@ -14,12 +14,13 @@ describe('entry', () => {
       register = jest
         .spyOn(AppRegistry, 'registerComponent')
         .mockImplementation((name: string) => (order.push(name), name));
-      const { i18next } = require('@/utils/i18n') as typeof import('@/utils/i18n');
-      const init = i18next.init.bind(i18next);
-      jest.spyOn(i18next, 'init').mockImplementation(((...args: Parameters<typeof init>) => {
+      // the translation library arrives in a script of its own; its start is begun first
+      const i18n = require('@/utils/i18n') as typeof import('@/utils/i18n');
+      const init = i18n.initI18n;
+      jest.spyOn(i18n, 'initI18n').mockImplementation(() => {
         order.push('i18n');
-        return init(...args);
-      }) as typeof i18next.init);
+        return init();
+      });
       require('./index');
     });
 

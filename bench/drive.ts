@@ -1,7 +1,7 @@
 /**
  * The drive browser in the simulator with the seed drive: walking into the folder of 65 entries (the
- * first page of 50 drawn), ticking an entry in that full listing, "全选" over all 50, and scrolling to
- * its end. Medians of several runs, in ms from the tap (or scroll) to the change on screen.
+ * first page of 50 drawn), ticking an entry in that listing, "全选" over the 50, and scrolling to the
+ * end of the first page until the second page's 15 rows are laid out. Medians of several runs, in ms from the tap (or scroll) to the change on screen.
  *
  *   npx tsx bench/drive.ts            (RUNS=15 by default; builds the simulator when it is stale)
  */
@@ -57,10 +57,11 @@ async function main(): Promise<void> {
       await page.getByRole('checkbox', { name: '选择 2026' }).waitFor();
       const tick = await timed(page, press('[aria-label="选择 2026"]'), hasText('您已经选择了 1 个文件'));
       const selectAll = await timed(page, press('[aria-label="全选"]'), hasText('您已经选择了 50 个文件'));
+      // the end of the first page asks for the second: done once its 15 rows have grown the list
       const scrollEnd = await timed(
         page,
-        `() => { const list = layer.querySelector('[data-testid="yunDrive.list"]'); list.scrollTo(0, list.scrollHeight); }`,
-        `layer.querySelectorAll('[data-testid="driveItem.row"]').length >= 50`,
+        `() => { const list = layer.querySelector('[data-testid="yunDrive.list"]'); window.__h0 = list.scrollHeight; list.scrollTop = list.scrollHeight; }`,
+        `layer.querySelector('[data-testid="yunDrive.list"]').scrollHeight >= window.__h0 + 15 * 68 - 1`,
       );
       await context.close();
       if (i === 0) continue; // warm-up
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
     `"全选" over 50 entries, every mark drawn:            ${median(results.selectAll).toFixed(1)} ms`,
   );
   console.log(
-    `scroll to the end, all 50 rows drawn:               ${median(results.scrollEnd).toFixed(1)} ms`,
+    `scroll to the end, next page of 15 rows laid out:   ${median(results.scrollEnd).toFixed(1)} ms`,
   );
 }
 

@@ -13,7 +13,8 @@ const { ensureWebBuild, buildBenchPage } = await tsImport(
 );
 const { runStartupBench } = await tsImport('./startup.ts', import.meta.url);
 
-const staticDir = await ensureWebBuild();
+// BENCH_SIMULATOR=<dist folder> measures an earlier build (say, of main) instead of this tree's
+const staticDir = process.env.BENCH_SIMULATOR || (await ensureWebBuild());
 const bareDir = mkdtempSync(path.join(tmpdir(), 'collab-bare-'));
 const floorDir = mkdtempSync(path.join(tmpdir(), 'collab-floor-'));
 try {

@@ -13,7 +13,6 @@ import {
   openScreen,
   setFault,
   signIn,
-  settled,
   test,
   topLayer,
   type RunningSandbox,
@@ -153,14 +152,14 @@ test.describe('the drive browser', () => {
     const list = layer.getByTestId('yunDrive.list');
     // the end of the list brings the folder's second page: 65 entries in all
     const secondPage = page.waitForResponse((r) => r.url().includes('currentPage=2'));
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await secondPage;
     await expect(layer.getByTestId('yunDrive.list.pageLoading')).toHaveCount(0);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = layer.getByTestId('driveItem.row').last();
     await expect(last).toBeVisible();
     await last.getByRole('checkbox').click();
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => (el.scrollTop = 0));
     await expect(tick(layer, '2026')).toBeChecked();
     await expect(layer.getByText('您已经选择了 2 个文件')).toBeVisible();
 
@@ -208,8 +207,9 @@ test.describe('the drive browser', () => {
       .poll(async () => (await drive.list(box.fileId)).map((e) => e.fileName).sort())
       .toEqual(['移动乙.pdf', '移动甲.txt']);
 
-    // the browser does not learn of the move by itself; walk into the folder and delete one file there
-    await layer.getByRole('button', { name: '取消选择' }).click();
+    // the browser lists the folder again: the moved files leave it and the selection
+    await expect(row(layer, '移动甲.txt')).toHaveCount(0);
+    await expect(layer.getByText(/您已经选择了/)).toHaveCount(0);
     await row(layer, '归档箱').click();
     await tick(layer, '移动甲.txt').click();
     await layer.getByRole('button', { name: '删除' }).click();
@@ -312,7 +312,10 @@ test.describe('the drive browser', () => {
     await layer.getByRole('button', { name: '上传或新建文件夹' }).click();
     await layer.getByRole('button', { name: '上传', exact: true }).click();
     await page.getByTestId('host.picker').getByRole('button', { name: '取消' }).click();
-    await settled(page);
+    // the screen has taken the failed call: the queued toast is only ever shown on success
+    await expect
+      .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('上传文件失败')))
+      .toBe(true);
     await expect(toast(page, '已添加至传输列表｜查看 >')).toHaveCount(0);
     await expect(row(layer, '浏览器上传.txt')).toBeVisible();
     await expect(layer.getByTestId('yunDrive.transfer.badge')).toHaveCount(0);
@@ -403,7 +406,7 @@ test.describe('the drive browser', () => {
     expect(await drive.find('删不掉.txt')).toBeDefined();
   });
 
-  test('follows the transfer events: ADD counts only, ERROR lists again without a toast, bad payloads read as defaults', async ({
+  test('follows the transfer events: ADD counts only, ERROR lists again, bad payloads read as defaults', async ({
     page,
     sandbox,
     pageErrors,
@@ -411,21 +414,25 @@ test.describe('the drive browser', () => {
     const drive = await driveOf(sandbox);
     const layer = await openDrive(page);
     const badge = layer.getByTestId('yunDrive.transfer.badge');
+    await expect(row(layer, '项目资料')).toBeVisible();
     await drive.addFile('后台到达.txt');
+    const listings: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(`${DISK}/list`)) listings.push(r.url());
+    });
 
+    // the toasts of each kind are held to in the indicator's own tests, on a fake clock
     await emitHostEvent(page, 'EVENT_YUNDRIVE_UPLOAD', { type: 0, count: 3, hasError: false });
     await expect(badge).toHaveText('3');
     await expect(layer.getByTestId('yunDrive.transfer.spinning')).toBeVisible();
-    await settled(page);
     await expect(row(layer, '后台到达.txt')).toHaveCount(0);
-    await expect(toast(page, '上传成功')).toHaveCount(0);
 
     await emitHostEvent(page, 'EVENT_YUNDRIVE_UPLOAD', { type: 3, count: 2, hasError: true });
     await expect(row(layer, '后台到达.txt')).toBeVisible();
     await expect(badge).toHaveText('2');
     await expect(layer.getByTestId('yunDrive.transfer.spinning')).toHaveCount(0);
-    await settled(page);
-    await expect(toast(page, '上传成功')).toHaveCount(0);
+    // one listing, the one of the ERROR event: the ADD event asked for none
+    expect(listings).toHaveLength(1);
 
     await emitHostEvent(page, 'EVENT_YUNDRIVE_DOWNLOAD', { count: 'many', hasError: 'no', type: 'x' });
     await expect(badge).toHaveCount(0);

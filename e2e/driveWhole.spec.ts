@@ -153,7 +153,7 @@ test.describe('a folder past one page', () => {
     const list = layer.getByTestId('yunDrive.list');
     const last = row(layer, all[64].fileName);
     await expect(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await expect(last).toBeVisible({ timeout: 1_000 });
     }).toPass();
     await tick(layer, all[64].fileName).click();
@@ -172,10 +172,11 @@ test.describe('a folder past one page', () => {
     const list = layer.getByTestId('yunDrive.list');
     const failed = layer.getByTestId('yunDrive.list.pageFailed');
     await expect(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await expect(failed).toBeVisible({ timeout: 1_000 });
     }).toPass();
     await expect(row(layer, all[49].fileName)).toBeVisible();
+    await tick(layer, all[49].fileName).click();
     await layer.getByRole('button', { name: '全选', exact: true }).click();
     await expect(layer.getByText('您已经选择了 50 个文件')).toBeVisible();
     await layer.getByRole('button', { name: '取消全选' }).click();
@@ -184,7 +185,7 @@ test.describe('a folder past one page', () => {
     await failed.getByRole('button', { name: '重试' }).click();
     const last = row(layer, all[64].fileName);
     await expect(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await expect(last).toBeVisible({ timeout: 1_000 });
     }).toPass();
   });

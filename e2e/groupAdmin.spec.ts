@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ImClientModule, ImConversation } from '@/host';
 
 import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, openGroupChat, tick } from './groupChats';
-import { expect, hostSnapshot, setFault, settled, test, topLayer } from './harness';
+import { expect, hostSnapshot, setFault, test, topLayer } from './harness';
 
 const ownGroup = groupsDisbandedAfterEach();
 
@@ -49,14 +49,13 @@ test('the owner renames the group, pins and mutes it; the sandbox holds each cha
   expect(pageErrors).toEqual([]);
 });
 
-test('a failed pin call returns the switch to the stored state', async ({ page, sandbox }) => {
+test('a failed pin call is told and returns the switch to the stored state', async ({ page, sandbox }) => {
   const im = await imAs(sandbox);
   const groupID = await ownGroup(im, await deptPeopleIDs(sandbox, COLLEAGUES), '置顶失败群');
   const info = await openChatInfo(page, im, groupID);
   await setFault(sandbox, { route: '/im/setConversationPinned', errCode: 1002 });
   await info.getByRole('switch', { name: '置顶聊天' }).click();
-  await expect.poll(() => checked(info, '置顶聊天')).toBe('false');
-  await settled(page);
+  await expect(info.getByText('置顶失败', { exact: true })).toBeVisible();
   expect(await checked(info, '置顶聊天')).toBe('false');
   expect((await conversationOf(im, groupID)).isPinned).toBe(false);
   await expect(page.getByText('置顶成功')).toHaveCount(0);

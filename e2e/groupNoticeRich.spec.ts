@@ -4,7 +4,20 @@ import type { Locator, Page } from '@playwright/test';
 import type { ImClientModule } from '@/host';
 
 import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, openGroupChat, SELF } from './groupChats';
-import { expect, expectNoErrorView, hostCalls, hostLog, hostSnapshot, test, topLayer } from './harness';
+import {
+  clearFaults,
+  expect,
+  expectNoErrorView,
+  hostCalls,
+  hostLog,
+  hostSnapshot,
+  openDeepLink,
+  type RunningSandbox,
+  setFault,
+  SHORT_REQUEST_TIMEOUT_MS,
+  test,
+  topLayer,
+} from './harness';
 
 const ownGroup = groupsDisbandedAfterEach();
 
@@ -167,4 +180,114 @@ test.describe('hostile announcements open for every member, with the owner able 
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+/** Opens the announcement over the root as the host would, after `fault` was set. */
+async function openNoticeAfter(
+  page: Page,
+  im: ImClientModule,
+  groupID: string,
+  fault: () => Promise<unknown>,
+) {
+  const [groupInfo] = await im.fetchGroupsInfo([groupID]);
+  await openDeepLink(page, {});
+  await fault();
+  await page.evaluate(
+    (record) =>
+      (
+        window as unknown as { __host: { navigation: { push(n: string, p: unknown): void } } }
+      ).__host.navigation.push('GroupNotification', { groupInfo: record }),
+    groupInfo,
+  );
+  const notice = topLayer(page);
+  await expect(notice).toHaveAttribute('data-name', 'GroupNotification');
+  return notice;
+}
+
+const setImFault = (page: Page, operation: string, mode: 'reject' | 'hang') =>
+  page.evaluate(
+    ([op, how, timeoutMs]) =>
+      (
+        window as unknown as {
+          __host: { imFaults: { set(op: string, f: { mode: string; timeoutMs: number }): void } };
+        }
+      ).__host.imFaults.set(op as string, { mode: how as string, timeoutMs: timeoutMs as number }),
+    [operation, mode, SHORT_REQUEST_TIMEOUT_MS] as const,
+  );
+const clearImFaults = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __host: { imFaults: { clear(): void } } }).__host.imFaults.clear(),
+  );
+
+test.describe('a failed read of the group shows the failed state, and 重试 loads it once the fault is gone', () => {
+  const READ = '/im/fetchGroupsInfo';
+  const faults: { name: string; set: (page: Page, sandbox: RunningSandbox) => Promise<unknown> }[] = [
+    { name: 'HTTP 500', set: (_page, sandbox) => setFault(sandbox, { route: READ, status: 500 }) },
+    {
+      name: 'a non-zero errCode',
+      set: (_page, sandbox) => setFault(sandbox, { route: READ, errCode: 1500 }),
+    },
+    {
+      name: 'a malformed body',
+      set: (_page, sandbox) => setFault(sandbox, { route: READ, malformed: true }),
+    },
+    { name: 'the IM call rejecting', set: (page) => setImFault(page, 'fetchGroupsInfo', 'reject') },
+    {
+      name: 'the IM call hanging past its time-out',
+      set: (page) => setImFault(page, 'fetchGroupsInfo', 'hang'),
+    },
+  ];
+  for (const fault of faults) {
+    test(fault.name, async ({ page, sandbox, pageErrors }) => {
+      const { im, groupID } = await groupWith(sandbox, '读取故障群', '<p>故障后仍在的公告</p>');
+      const notice = await openNoticeAfter(page, im, groupID, () => fault.set(page, sandbox));
+      await expect(notice.getByTestId('groupNotification.record.failed')).toBeVisible();
+      await expect(notice.getByText('暂无公告')).toHaveCount(0);
+      await expect(notice.getByRole('button', { name: '新建' })).toHaveCount(0);
+      await clearFaults(sandbox);
+      await clearImFaults(page);
+      await notice.getByRole('button', { name: '重试' }).click();
+      await expect(notice.getByText('故障后仍在的公告')).toBeVisible();
+      await expect(notice.getByRole('button', { name: '编辑' })).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test('a double tap on 完成 sends one save', async ({ page, sandbox }) => {
+  const { im, groupID } = await groupWith(sandbox, '双击保存群', '<p>旧公告</p>');
+  const notice = await openNotice(page, im, groupID);
+  await notice.getByRole('button', { name: '编辑' }).click();
+  await expect(editorOf(notice)).toContainText('旧公告');
+  await selectInEditor(page, '旧');
+  await page.keyboard.type('新');
+  await notice.getByRole('button', { name: '完成' }).dblclick();
+  await expect(page.getByText('群公告已保存')).toBeVisible();
+  await expect.poll(() => topName(page)).toBe('Chat');
+  expect((await hostCalls(page))['im.updateGroupProfile']).toBe(1);
+  expect(await stored(im, groupID)).toBe('<p>新公告</p>');
+});
+
+test('back while the save is out leaves the user in the view, which then shows the saved text', async ({
+  page,
+  sandbox,
+}) => {
+  const { im, groupID } = await groupWith(sandbox, '保存中返回群', '<p>旧公告</p>');
+  const notice = await openNotice(page, im, groupID);
+  await notice.getByRole('button', { name: '编辑' }).click();
+  await expect(editorOf(notice)).toContainText('旧公告');
+  await selectInEditor(page, '旧');
+  await page.keyboard.type('新');
+  await setFault(sandbox, { route: '/im/updateGroupProfile', latencyMs: 2000, once: true });
+  await notice.getByRole('button', { name: '完成' }).click();
+  await expect(notice.getByText('保存中')).toBeVisible();
+  await notice.getByRole('button', { name: '返回' }).click();
+  await expect(notice.getByRole('button', { name: '编辑' })).toBeVisible();
+  // the save went through after the user had left the editor: nothing closed the screen
+  await expect
+    .poll(async () => (await hostLog(page, 'console')).map((l) => l.text).join('\n'))
+    .toContain('群公告保存: the screen was left before the answer');
+  await expect(notice.getByText('新公告')).toBeVisible();
+  expect(await topName(page)).toBe('GroupNotification');
+  expect(await stored(im, groupID)).toBe('<p>新公告</p>');
 });

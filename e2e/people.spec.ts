@@ -11,7 +11,6 @@ import {
   type RunningSandbox,
   setFault,
   signIn,
-  settled,
   test,
   topLayer,
 } from './harness';
@@ -169,8 +168,8 @@ test.describe('handing over an own group', () => {
   test('a refused transfer shows a failure toast and leaves the owner', async ({ page, sandbox }) => {
     await setFault(sandbox, { route: '/im/handOverGroupOwner', errCode: 1002 });
     const { im, groupID, list } = await openTransfer(page, sandbox);
-    await expect(page.getByText(/^转让群主失败:/)).toBeVisible();
-    await settled(page);
+    // the sandbox's refusal gives no reason worth showing: the plain failure text
+    await expect(page.getByText(/^转让群主失败/)).toBeVisible();
     expect((await im.fetchGroupsInfo([groupID]))[0].ownerUserID).toBe(SELF);
     await expect(list).toBeVisible();
     expect((await hostSnapshot(page)).stack.at(-1)?.name).toBe('UserListByDept');
@@ -192,9 +191,11 @@ test('a selection with fixed members and the selected-people sheet pass the acce
     members: JSON.stringify([{ userID: fixed, nickname: '单晓东' }]),
   });
   const list = topLayer(page);
-  await expect(list.getByRole('checkbox', { name: '单晓东', exact: true })).toBeChecked();
+  // a member already in the chat is ticked and announced as one that cannot be changed
+  const fixedRow = list.getByRole('checkbox', { name: '单晓东', exact: true });
+  await expect(fixedRow).toBeChecked();
+  await expect(fixedRow).toBeDisabled();
   await tick(list, '解雨桐');
-  await tick(list, '单晓东');
   await expect(list.getByText('已选择（1）：')).toBeVisible();
   await list.getByTestId('bottomChatItems.summary').click();
   await expect(list.getByText('已选择（1）', { exact: true })).toBeVisible();
@@ -230,9 +231,10 @@ test('sharing drive files hands the files text and the people to the host, which
   const list = topLayer(page);
   await tick(list, '解雨桐');
   await list.getByRole('button', { name: '确定' }).click();
-  // the screen goes back at once; the host records the share
+  // the host records the share; once it is confirmed the screen goes back
   await expect
     .poll(async () => (await hostSnapshot(page)).lines.find((l) => l.text.includes('季度报告.pdf'))?.text)
     .toContain('解雨桐');
-  expect((await hostSnapshot(page)).stack).toEqual([]);
+  await expect(page.getByText('分享云文件成功')).toBeVisible();
+  await expect.poll(async () => (await hostSnapshot(page)).stack).toEqual([]);
 });

@@ -4,6 +4,8 @@ import type { TaskRecord } from '@/api/delvar';
 import { settings } from '@/config';
 
 import {
+  clearFaults,
+  emitHostEvent,
   expect,
   expectNoErrorView,
   hostSnapshot,
@@ -72,13 +74,13 @@ async function openTasks(page: Page): Promise<Locator> {
   return layer;
 }
 
-/** Scrolls the list down until `n` items are listed. */
-async function scrollUntil(page: Page, layer: Locator, n: number): Promise<void> {
+/** Scrolls the list down until the item with that subject is drawn (the list draws a window of rows). */
+async function scrollUntilShown(page: Page, layer: Locator, subject: string): Promise<void> {
   await layer.getByTestId('tasks.list').hover();
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    expect(await items(layer).count()).toBeGreaterThanOrEqual(n);
-  }).toPass({ intervals: [300] });
+    await expect(layer.getByText(subject, { exact: true })).toBeVisible({ timeout: 300 });
+  }).toPass();
 }
 
 test('the workbench task card opens the pending tasks: the seeded total and the first 20', async ({
@@ -97,8 +99,8 @@ test('the workbench task card opens the pending tasks: the seeded total and the 
   await expect(count(layer)).toHaveText(String(seeded.total));
   await expect(layer.getByText('待办事项')).toBeVisible();
   await expect(layer.getByRole('button', { name: '创建时间：全部' })).toBeVisible();
-  await expect(items(layer)).toHaveCount(20);
   await expect(layer.getByText(seeded.records[0].subject!, { exact: true })).toBeVisible();
+  await scrollUntilShown(page, layer, seeded.records[19].subject!);
   // the loading toast went with the answer
   await expect(page.getByText('加载中...')).toHaveCount(0);
   await expectNoErrorView(page);
@@ -107,16 +109,17 @@ test('the workbench task card opens the pending tasks: the seeded total and the 
 
 test('scrolling loads the next pages and stops at the total', async ({ page, sandbox }) => {
   const { total } = await taskPage(sandbox, 'TODO', { doneFlag: 'NO_COMPLETED' });
+  const all = await taskPage(sandbox, 'TODO', { doneFlag: 'NO_COMPLETED', size: total });
   const bodies = recordTaskRequests(page);
   const layer = await openTasks(page);
-  await scrollUntil(page, layer, total);
-  for (let i = 0; i < 3; i += 1) {
-    await page.mouse.wheel(0, 3000);
-    await settled(page);
-  }
-  await expect(items(layer)).toHaveCount(total);
-  const pages = bodies.map((b) => b.current);
-  expect(pages).toEqual(Array.from({ length: Math.ceil(total / 20) }, (_, i) => i + 1));
+  await scrollUntilShown(page, layer, all.records[total - 1].subject!);
+  const lastPage = Math.ceil(total / 20);
+  const pages = () => bodies.map((b) => b.current);
+  await expect.poll(pages).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+  // more scrolling at the end asks nothing more: the list holds the whole total
+  await page.mouse.wheel(0, 3000);
+  await expect(layer.getByText(all.records[total - 1].subject!, { exact: true })).toBeVisible();
+  expect(pages()).toHaveLength(lastPage);
 });
 
 test('search narrows the list, and clearing it restores the list', async ({ page, sandbox }) => {
@@ -207,14 +210,22 @@ test('an item opens WebApp at its mobile page, else at its detail page', async (
   }
 });
 
-test('a failed load shows its toast and an empty first page', async ({ page, sandbox }) => {
+test('a failed load shows its toast and the failure with 重试, never an empty first page', async ({
+  page,
+  sandbox,
+}) => {
   await setFault(sandbox, { route: TODO_ROUTE, status: 500 });
   await openScreen(page, 'Tasks');
   const layer = topLayer(page);
-  await expect(page.getByText('接口请求失败，请重试~')).toBeVisible();
-  await expect(layer.getByText('真棒，待办都处理完啦！')).toBeVisible();
-  await expect(count(layer)).toHaveText('0');
+  await expect(page.getByText('接口请求失败，请重试~').first()).toBeVisible();
+  await expect(layer.getByTestId('tasks.list.failed')).toBeVisible();
+  await expect(layer.getByText('真棒，待办都处理完啦！')).toHaveCount(0);
+  await expect(count(layer)).toHaveText('');
   await expect(items(layer)).toHaveCount(0);
+  await clearFaults(sandbox);
+  await layer.getByTestId('tasks.list.retry').click();
+  await expect(items(layer).first()).toBeVisible();
+  await expect(count(layer)).not.toHaveText('');
 });
 
 test('shouldRefreshTaskPage from the dev panel reloads once for a burst', async ({ page }) => {
@@ -224,10 +235,10 @@ test('shouldRefreshTaskPage from the dev panel reloads once for a burst', async 
   const button = page.getByTestId('host.devPanel').getByRole('button', { name: 'shouldRefreshTaskPage' });
   for (let i = 0; i < 3; i += 1) await button.click();
   await expect.poll(() => bodies.length, { timeout: 5000 }).toBe(2);
-  // a prescribed delay: the refresh event is debounced by 1000 ms, so a third load would have been
-  // sent by now
-  await page.waitForTimeout(1500);
-  expect(bodies).toHaveLength(2);
   expect(bodies[1]).toMatchObject({ current: 1, doneFlag: 'NO_COMPLETED' });
-  await expect(items(layer)).toHaveCount(20);
+  await expect(items(layer).first()).toBeVisible();
+  // the burst has settled into that one reload: an emit now is the next reload, not a third of the burst
+  await emitHostEvent(page, 'shouldRefreshTaskPage');
+  await expect.poll(() => bodies.length, { timeout: 5000 }).toBe(3);
+  expect(bodies.map((b) => b.current)).toEqual([1, 1, 1]);
 });

@@ -9,7 +9,7 @@ import React from 'react';
 import { AppRegistry, FlatList, Text, View } from 'react-native';
 
 import { UserItem } from '@/components/UserItem';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { positionOf, toPeopleEntries, toPeopleEntry, UserList, type ListEntry } from '@/components/UserList';
 
 const query = new URLSearchParams(location.search);
 const mode = query.get('mode') ?? 'bare';
@@ -81,7 +81,11 @@ function RowsInFlatList({ list }: { list: ListEntry[] }) {
       keyExtractor={(item, i) => item.userID ?? String(i)}
       renderItem={({ item }) => (
         <View>
-          <UserItem userData={item} showCheck rightInfoKey="position" />
+          <UserItem
+            entry={toPeopleEntry(item, item.userID ?? '')}
+            mode="pick"
+            trailing={item.position as string}
+          />
         </View>
       )}
     />
@@ -93,13 +97,20 @@ function RowsInFlashList({ list }: { list: ListEntry[] }) {
     <FlashList
       data={list}
       keyExtractor={(item, i) => item.userID ?? String(i)}
-      renderItem={({ item }) => <UserItem userData={item} showCheck rightInfoKey="position" />}
+      renderItem={({ item }) => (
+        <UserItem
+          entry={toPeopleEntry(item, item.userID ?? '')}
+          mode="pick"
+          trailing={item.position as string}
+        />
+      )}
     />
   );
 }
 
 function Ours({ list }: { list: ListEntry[] }) {
-  return <UserList users={list} flat showCheck rightInfoKey="position" />;
+  const entries = React.useMemo(() => toPeopleEntries(list), [list]);
+  return <UserList entries={entries} mode="pick" trailingOf={positionOf} />;
 }
 
 async function main(): Promise<void> {

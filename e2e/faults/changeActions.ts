@@ -85,6 +85,8 @@ const driveTick = (page: Page) =>
 /** a group of the default user's own for the announcement, made once per sandbox */
 const noticeGroups = new WeakMap<RunningSandbox, Promise<string>>();
 const NOTICE_TEXT = '故障矩阵的公告';
+// each case types a text of its own: an announcement saved unchanged is not written at all
+let noticeEdits = 0;
 const noticeEditor = (page: Page) => topLayer(page).getByRole('textbox', { name: '请输入公告内容...' });
 
 export const CHANGE_ACTIONS: readonly ChangeAction[] = [
@@ -110,7 +112,8 @@ export const CHANGE_ACTIONS: readonly ChangeAction[] = [
       else await layer.getByRole('button', { name: '编辑' }).click();
       await noticeEditor(page).click();
       await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.type(NOTICE_TEXT);
+      noticeEdits += 1;
+      await page.keyboard.type(`${NOTICE_TEXT}（第 ${noticeEdits} 次）`);
     },
     async act(page) {
       await topLayer(page).getByRole('button', { name: '完成' }).click();

@@ -25,7 +25,3 @@ export function emitHostEvent(event: HostEventName, payload?: unknown): void {
     }
   }
 }
-
-export function listenerCount(event: HostEventName): number {
-  return handlers.get(event)?.size ?? 0;
-}

@@ -10,6 +10,8 @@ export interface PhoneModule {
   /** path from the repository root, `node_modules/…` for libraries */
   file: string;
   bytes: number;
+  /** the modules it names (static and on-demand imports alike) */
+  deps: number[];
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -63,8 +65,10 @@ export function readPhoneBundle(bundleFile: string, root: string): Map<number, P
     for (let i = scanned; i < start; i += 1) if (code.charCodeAt(i) === 10) line += 1;
     scanned = start;
     const text = code.slice(start, starts[k + 1] ?? code.length);
-    const id = /,(\d+),\[[\d,]*\]\);\s*(?:__r\(\d+\);\s*)*(?:\/\/#[^\n]*\s*)?$/.exec(text)?.[1];
+    const tail = /,(\d+),\[([\d,]*)\]\);\s*(?:__r\(\d+\);\s*)*(?:\/\/#[^\n]*\s*)?$/.exec(text);
+    const id = tail?.[1];
     if (id === undefined) throw new Error(`bundle: no module id at line ${line + 1}`);
+    const deps = tail?.[2] ? tail[2].split(',').map(Number) : [];
     // a module may open on a line of its own (a template text spans lines): take its first mapped line
     let mapped = line;
     while (sourceOfLine[mapped] === undefined && mapped < sourceOfLine.length - 1) mapped += 1;
@@ -72,7 +76,7 @@ export function readPhoneBundle(bundleFile: string, root: string): Map<number, P
     const file = source
       ? path.relative(root, source).split(path.sep).join('/')
       : `(unmapped line ${line + 1})`;
-    modules.set(Number(id), { id: Number(id), file, bytes: Buffer.byteLength(text) });
+    modules.set(Number(id), { id: Number(id), file, bytes: Buffer.byteLength(text), deps });
   });
   return modules;
 }

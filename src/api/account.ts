@@ -1,12 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
-import axios from 'axios';
 
 import { getChatToken } from '@/session/credentials';
 import { queryClient } from '@/api/queryClient';
 import { getUserUrl } from '@/session/serverConfig';
 
 import { createChatApiClient } from './chatClient';
+import { isHttpError } from './transport';
 import type { DirectoryUser } from './directory';
+import { failureReason } from './queries/failureText';
 
 const client = createChatApiClient();
 
@@ -39,11 +40,6 @@ export async function getBatchFullUserInfo(userIDs: string[]): Promise<BusinessU
   return res.data?.users ?? [];
 }
 
-/** The full profile of one user, as the list the server answers. */
-export async function getUserInfo(userID: string): Promise<BusinessUser[]> {
-  return getBatchFullUserInfo([userID]);
-}
-
 /** What the password-change screen sends; the passwords are MD5 digests. */
 export interface PasswordChange {
   currentPassword: string;
@@ -70,14 +66,11 @@ export function useModifyPassword() {
 }
 
 /**
- * What the user is told about a failed change: the server's own message, or a general failure when
- * the server could not be reached. A dead session has said so already and ends by itself.
+ * What the user is told about a failed change: the server's own reason when it gave one meant for
+ * the user, else a general failure (a request that could not be sent asks to try again later).
  */
-export function passwordChangeFailureText(error: unknown): string | undefined {
-  if (axios.isAxiosError(error)) return '密码修改失败，请稍后重试';
-  if (typeof error === 'object' && error !== null && 'errCode' in error) {
-    const { errMsg } = error as { errMsg?: unknown };
-    return typeof errMsg === 'string' && errMsg.trim() ? errMsg : '密码修改失败';
-  }
-  return undefined;
+export function passwordChangeFailureText(error: unknown): string {
+  const reason = failureReason(error);
+  if (reason) return reason;
+  return isHttpError(error) ? '密码修改失败，请稍后重试' : '密码修改失败';
 }

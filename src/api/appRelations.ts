@@ -8,13 +8,7 @@ import type { AppRecord, AppRelations } from './appRelationsBody';
 import { createDelvarApiClient, type DelvarBody } from './delvarClient';
 import { newOperationID } from './http';
 
-export {
-  type AppCategory,
-  type AppRecord,
-  type AppRelations,
-  InvalidRelationsError,
-  relationsData,
-} from './appRelationsBody';
+export { type AppCategory, type AppRecord, type AppRelations, relationsData } from './appRelationsBody';
 
 const client = createDelvarApiClient();
 

@@ -141,7 +141,7 @@ describe('chat-server transport failures', () => {
     const failure = await client()
       .post(url())
       .catch((e: unknown) => e);
-    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 502 } });
+    expect(failure).toMatchObject({ isHttpError: true, response: { status: 502 } });
     expect(host.errorLines).toEqual([`Error at ${url()}: {"reason":"gateway down"}`]);
     const line = logs.find((l) => l.startsWith('接口请求失败！详情如下:'));
     expect(line).toContain(`url: ${url()}`);

@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { toast } from '@/platform/toast';
 import { getIMToken } from '@/session/credentials';
 import { RN_log } from '@/utils/log';
@@ -15,6 +13,15 @@ import {
   safeJson,
 } from './http';
 import { runForcedLogout } from '@/session/forcedLogout';
+import {
+  createHttpClient,
+  headerOf,
+  type HttpClient,
+  type HttpResponse,
+  isHttpError,
+  type RequestConfig,
+  withHeader,
+} from './transport';
 
 /** What the chat/account server and the IM server answer. */
 export interface ChatEnvelope<T = unknown> {
@@ -25,9 +32,9 @@ export interface ChatEnvelope<T = unknown> {
 
 /** A client whose calls answer the envelope of a successful answer. */
 export interface ChatApiClient {
-  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<ChatEnvelope<T>>;
-  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<ChatEnvelope<T>>;
-  readonly instance: AxiosInstance;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<ChatEnvelope<T>>;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<ChatEnvelope<T>>;
+  readonly instance: HttpClient;
 }
 
 /** The chat token is dead: the session ends. */
@@ -38,9 +45,9 @@ function isEnvelope(body: unknown): body is Partial<ChatEnvelope> {
   return typeof body === 'object' && body !== null;
 }
 
-function onAnswer(response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse {
+function onAnswer(response: HttpResponse): Promise<never> | Partial<ChatEnvelope> {
   const body: unknown = response.data;
-  if (isEnvelope(body) && body.errCode === 0) return body as unknown as AxiosResponse;
+  if (isEnvelope(body) && body.errCode === 0) return body;
 
   const url = requestUrl(response.config);
   RN_log('接口请求失败！详情如下:', { url, status: response.status, data: body });
@@ -58,8 +65,8 @@ function onAnswer(response: AxiosResponse): Promise<AxiosResponse> | AxiosRespon
 }
 
 function onTransportFailure(error: unknown): Promise<never> {
-  const config = axios.isAxiosError(error) ? error.config : undefined;
-  const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
+  const config = isHttpError(error) ? error.config : undefined;
+  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
   const url = requestUrl(config);
   hostErrorLog(`Error at ${url}: ${safeJson(failureDetail(body, error))}`);
   RN_log('接口请求失败！详情如下:', describeError(error), `url: ${url}`, body);
@@ -71,17 +78,20 @@ function onTransportFailure(error: unknown): Promise<never> {
  * the stored IM token; nothing is ever sent twice.
  */
 export function createChatApiClient(options: ClientOptions = {}): ChatApiClient {
-  const instance = axios.create(instanceConfig(options));
-
-  instance.interceptors.request.use(async (config) => {
-    if (config.headers.get('operationID') == null) config.headers.set('operationID', newOperationID());
-    if (config.headers.get('token') == null) {
-      const imToken = await getIMToken();
-      if (imToken) config.headers.set('token', imToken);
-    }
-    return config;
+  const instance = createHttpClient(instanceConfig(options), {
+    prepare: async (config) => {
+      let { headers } = config;
+      if (headerOf(headers, 'operationID') === undefined)
+        headers = withHeader(headers, 'operationID', newOperationID());
+      if (headerOf(headers, 'token') === undefined) {
+        const imToken = await getIMToken();
+        if (imToken) headers = withHeader(headers, 'token', imToken);
+      }
+      return { ...config, headers };
+    },
+    onAnswer,
+    onFailure: onTransportFailure,
   });
-  instance.interceptors.response.use(onAnswer, onTransportFailure);
 
   return {
     instance,

@@ -69,7 +69,7 @@ describe('back-office answers', () => {
     server.route(PATH, { status: 500 });
     await post();
     expect(host.errorLines).toHaveLength(1);
-    expect(host.errorLines[0]).toMatch(/^Error at \S+: \{"name":"AxiosError".*"status":500/);
+    expect(host.errorLines[0]).toMatch(/^Error at \S+: \{"name":"HttpError".*"status":500/);
   });
 });
 

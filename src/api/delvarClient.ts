@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { RN_log } from '@/utils/log';
 import { registerSecret } from '@/utils/redact';
 
@@ -14,6 +12,13 @@ import {
   safeJson,
 } from './http';
 import { runForcedLogout } from '@/session/forcedLogout';
+import {
+  createHttpClient,
+  type HttpClient,
+  type HttpResponse,
+  isHttpError,
+  type RequestConfig,
+} from './transport';
 
 /** What the back-office answers; callers judge the content themselves. */
 export interface DelvarBody<T = unknown> {
@@ -28,9 +33,9 @@ export interface DelvarBody<T = unknown> {
 
 /** A client whose calls answer the back-office body. */
 export interface DelvarApiClient {
-  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<DelvarBody<T>>;
-  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<DelvarBody<T>>;
-  readonly instance: AxiosInstance;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<DelvarBody<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<DelvarBody<T>>;
+  readonly instance: HttpClient;
 }
 
 /** Re-logins per request before the session is ended; a request is sent at most one time more. */
@@ -48,9 +53,7 @@ export function isGoodBody(body: unknown): boolean {
  * request again, three times at most, then ends the session.
  */
 export function createDelvarApiClient(baseURL?: string, options: ClientOptions = {}): DelvarApiClient {
-  const instance = axios.create(instanceConfig(options, baseURL));
-
-  function onAnswer(response: AxiosResponse): AxiosResponse {
+  function onAnswer(response: HttpResponse): unknown {
     const body: unknown = response.data;
     if (response.config.secretData && typeof body === 'object' && body !== null) {
       registerSecret((body as DelvarBody).data);
@@ -60,13 +63,13 @@ export function createDelvarApiClient(baseURL?: string, options: ClientOptions =
       RN_log('接口请求失败！详情如下:', `url: ${url}`, { status: response.status, data: body });
       hostErrorLog(`Error at ${url}, ${safeJson(body)}, ${response.status}`);
     }
-    return body as AxiosResponse;
+    return body;
   }
 
   async function onTransportFailure(error: unknown): Promise<unknown> {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
+    const config = isHttpError(error) ? error.config : undefined;
+    const status = isHttpError(error) ? error.response?.status : undefined;
+    const body: unknown = isHttpError(error) ? error.response?.data : undefined;
     const url = requestUrl(config);
     hostErrorLog(`Error at ${url}: ${safeJson(failureDetail(body, error))}`);
 
@@ -89,7 +92,10 @@ export function createDelvarApiClient(baseURL?: string, options: ClientOptions =
     throw error;
   }
 
-  instance.interceptors.response.use(onAnswer, onTransportFailure);
+  const instance = createHttpClient(instanceConfig(options, baseURL), {
+    onAnswer,
+    onFailure: onTransportFailure,
+  });
 
   return {
     instance,

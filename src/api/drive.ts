@@ -9,8 +9,6 @@ const client = createDelvarApiClient();
 
 export type { DriveEntry } from '@/constants/records';
 
-export { DRIVE_FOLDER_TYPE } from '@/utils/drive';
-
 export interface DriveCapacity {
   diskCapacity?: number;
   diskCapacityUsed?: number;

@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig } from 'axios';
 import { v4 } from 'uuid';
 
 import { settings } from '@/config';
@@ -6,14 +5,7 @@ import { RNNativeUtils } from '@/host';
 import { hostLogText, RN_log } from '@/utils/log';
 import { redactValue } from '@/utils/redact';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** re-logins already made for this request (back-office client) */
-    retryCount?: number;
-    /** the answer's `data` is itself a secret and is masked in every log line */
-    secretData?: boolean;
-  }
-}
+import { isHttpError, type RequestConfig, requestUri } from './transport';
 
 /** Every client gives up on a request after this long (30 s in every real installation). */
 export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
@@ -21,13 +13,11 @@ export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 /** Options of every client; tests pass a short time-out. */
 export interface ClientOptions {
   timeout?: number;
-  adapter?: AxiosRequestConfig['adapter'];
 }
 
-export function instanceConfig(options: ClientOptions, baseURL?: string): AxiosRequestConfig {
-  const config: AxiosRequestConfig = { timeout: options.timeout ?? REQUEST_TIMEOUT_MS };
+export function instanceConfig(options: ClientOptions, baseURL?: string): RequestConfig {
+  const config: RequestConfig = { timeout: options.timeout ?? REQUEST_TIMEOUT_MS };
   if (baseURL) config.baseURL = baseURL;
-  if (options.adapter) config.adapter = options.adapter;
   return config;
 }
 
@@ -35,21 +25,21 @@ export function instanceConfig(options: ClientOptions, baseURL?: string): AxiosR
 export const newOperationID = (): string => v4();
 
 /** The full address of a request, query included (log lines redact its secrets). */
-export function requestUrl(config: AxiosRequestConfig | undefined): string {
+export function requestUrl(config: RequestConfig | undefined): string {
   if (!config) return '';
   try {
-    return axios.getUri(config);
+    return requestUri(config);
   } catch {
     return `${config.baseURL ?? ''}${config.url ?? ''}`;
   }
 }
 
 /**
- * The parts of a failed request worth a log line. An axios error carries the whole request with its
- * headers and body; none of that goes into a log.
+ * The parts of a failed request worth a log line. A request's error carries the whole request with
+ * its headers and body; none of that goes into a log.
  */
 export function describeError(error: unknown): unknown {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     return {
       name: error.name,
       message: error.message,

@@ -1,28 +1,26 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { RN_log } from '@/utils/log';
 
 import { type ClientOptions, describeError, instanceConfig, requestUrl } from './http';
+import { createHttpClient, type HttpClient, isHttpError, type RequestConfig } from './transport';
 
 /** A client whose calls answer the body of any good HTTP answer. */
 export interface OaApiClient {
-  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T>;
-  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T>;
-  readonly instance: AxiosInstance;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<T>;
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<T>;
+  readonly instance: HttpClient;
 }
 
 /** The client of the office system: the body as it comes, no envelope rule, no re-login. */
 export function createOaApiClient(options: ClientOptions = {}): OaApiClient {
-  const instance = axios.create(instanceConfig(options));
-  instance.interceptors.response.use(
-    (response: AxiosResponse) => response.data as AxiosResponse,
-    (error: unknown) => {
-      const config = axios.isAxiosError(error) ? error.config : undefined;
+  const instance = createHttpClient(instanceConfig(options), {
+    onAnswer: (response) => response.data,
+    onFailure: (error: unknown) => {
+      const config = isHttpError(error) ? error.config : undefined;
       // the address carries the SSO token; the log line masks it
       RN_log('接口请求失败！详情如下:', `url: ${requestUrl(config)}`, describeError(error));
       return Promise.reject(error);
     },
-  );
+  });
   return {
     instance,
     post: (url, data, config) => instance.post(url, data, config) as Promise<never>,

@@ -9,5 +9,3 @@ export type TextProps = ComponentProps<typeof NativeText>;
 export function Text({ style, ...props }: TextProps) {
   return <NativeText {...props} style={[text, style]} />;
 }
-
-export default Text;

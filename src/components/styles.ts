@@ -40,8 +40,6 @@ export const textareaItemStyles = {
 } satisfies Record<string, ViewStyle | TextStyle>;
 
 /** The same field as the multi-line input's `style`, for a caller that passes only that. */
-export const textareaItemStyle: TextStyle = textareaItemStyles.input;
-
 /** On iOS the content of the tab screens ends 95 points above the bottom edge; Android has no inset. */
 export function paddingBottomConfig(): ViewStyle {
   return isIOS() ? { paddingBottom: 95 } : {};

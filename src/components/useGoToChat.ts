@@ -14,6 +14,8 @@ export function goToChat({ conversation }: { conversation: ImConversation }): vo
 }
 
 /**
+ * The one way the screens open a chat window in the host.
+ *
  * Opens the chat with a person or a group: asks the IM client for the conversation and opens it. A
  * failed lookup is logged and opens nothing; so does an answer without a conversation.
  */
@@ -26,11 +28,4 @@ export async function goToChatBySourceID({ sourceID, sessionType }: ChatSource):
     return;
   }
   if (conversation) goToChat({ conversation });
-}
-
-const actions = { goToChat, goToChatBySourceID };
-
-/** The one way the screens open a chat window in the host. */
-export function useGoToChat(): typeof actions {
-  return actions;
 }

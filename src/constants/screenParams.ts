@@ -118,16 +118,6 @@ export interface HostScreenParams {
 
 export type HostScreenName = keyof HostScreenParams;
 
-export const HOST_SCREEN_NAMES = [
-  'WebApp',
-  'Chat',
-  'GroupInviteQRDetail',
-  'YunFileTransferList',
-  'newMessageSetting',
-  'innovationLab',
-  'PrivacyContent',
-] as const satisfies readonly HostScreenName[];
-
 type Fields<N extends ScreenName> = (typeof SCREEN_PARAMS)[N];
 type ValueOf<S> = S extends ParamSpec<infer T> ? T : never;
 

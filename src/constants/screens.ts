@@ -26,14 +26,3 @@ export const SCREEN_NAMES = [
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
-
-/** Host screens we push by name. */
-export const HOST_SCREENS = {
-  WebApp: 'WebApp',
-  Chat: 'Chat',
-  GroupInviteQRDetail: 'GroupInviteQRDetail',
-  YunFileTransferList: 'YunFileTransferList',
-  newMessageSetting: 'newMessageSetting',
-  innovationLab: 'innovationLab',
-  PrivacyContent: 'PrivacyContent',
-} as const;

@@ -17,6 +17,7 @@ import type {
 
 export * from './types';
 export { encodeScreenParams } from './navigation';
+/** @public the way screens reach it, as the README shows */
 export { useScreenPresence, type ScreenPresence } from './screenPresence';
 
 let installed: HostImplementation | undefined;

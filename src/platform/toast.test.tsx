@@ -6,8 +6,11 @@ import { Text } from 'react-native';
 jest.unmock('./toast');
 
 import { toast } from './toast';
+import { loadToastKit } from './toastLazy';
 
 describe('toast', () => {
+  // the kit arrives after the first screen has drawn; here it is there from the start
+  beforeAll(() => loadToastKit());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => toast.removeAll());
@@ -56,5 +59,42 @@ describe('toast', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByText('另一条')).toBeOnTheScreen();
+  });
+});
+
+describe('toasts shown before the kit has loaded', () => {
+  function freshFacade() {
+    const calls: string[] = [];
+    let kitHandle = 100;
+    const kitToast = {
+      info: (m: string) => calls.push(`info ${m}`),
+      success: (m: string) => calls.push(`success ${m}`),
+      fail: (m: string) => calls.push(`fail ${m}`),
+      loading: (m: string) => (calls.push(`loading ${m}`), (kitHandle += 1)),
+      remove: (h: number) => calls.push(`remove ${h}`),
+      removeAll: () => calls.push('removeAll'),
+    };
+    let lazy!: typeof import('./toastLazy');
+    jest.isolateModules(() => {
+      jest.doMock('./toastKit', () => ({ kitToast }));
+      lazy = require('./toastLazy');
+    });
+    return { calls, lazy };
+  }
+
+  it('are shown in order once it arrives; a loading toast removed meanwhile goes by its own handle', async () => {
+    const { calls, lazy } = freshFacade();
+    lazy.lazyToast.info('一');
+    const first = lazy.lazyToast.loading('加载中');
+    const second = lazy.lazyToast.loading('保存中');
+    lazy.lazyToast.remove(first);
+    lazy.lazyToast.fail('二');
+    expect(calls).toEqual([]);
+    await lazy.loadToastKit();
+    expect(calls).toEqual(['info 一', 'loading 加载中', 'loading 保存中', 'remove 101', 'fail 二']);
+    // once there, a call shows at once
+    lazy.lazyToast.remove(second);
+    lazy.lazyToast.remove(first);
+    expect(calls.slice(5)).toEqual(['remove 102']);
   });
 });

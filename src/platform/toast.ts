@@ -1,6 +1,6 @@
-import { kitToast } from './toastKit';
+import { lazyToast } from './toastLazy';
 import type { ToastAdapter } from './toast.types';
 
 export type { ToastAdapter, ToastHandle, ToastMessage } from './toast.types';
 
-export const toast = kitToast satisfies ToastAdapter;
+export const toast = lazyToast satisfies ToastAdapter;

@@ -1,6 +1,6 @@
 import UIKitProvider from '@ant-design/react-native/lib/provider';
 import { QueryClientProvider } from '@tanstack/react-query';
-import React, { Suspense, useEffect, useMemo } from 'react';
+import React, { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,9 @@ import { GestureHandlerRootView } from '@/platform/gestureRoot';
 import { useInitStore } from '@/store/useInitStore';
 
 import { computeRootHeight } from './height';
+import type { Opening } from './openings';
 import { queryClient } from '@/api/queryClient';
+import { startOpeningReads } from '@/api/queries/opening';
 import { runStartup } from './startup';
 import { appTheme } from './theme';
 
@@ -23,6 +25,8 @@ export interface RootOptions {
   safeAreaStyle?: ViewStyle;
   /** the name in error reports, for a screen that carries none itself (a lazy one) */
   name?: string;
+  /** the screen's first reads, started when the host opens it, beside start-up */
+  opening?: Opening;
 }
 
 type StartParams = Record<string, unknown>;
@@ -36,7 +40,7 @@ export type RootScreenProps = StartParams & { rootHeight: number };
  */
 export function Root(
   Screen: React.ComponentType<RootScreenProps>,
-  { safe = true, customStyles = {}, safeAreaStyle = {}, name }: RootOptions = {},
+  { safe = true, customStyles = {}, safeAreaStyle = {}, name, opening }: RootOptions = {},
 ): React.ComponentType<StartParams> {
   const screenName = name ?? Screen.displayName ?? Screen.name ?? 'Screen';
 
@@ -44,9 +48,17 @@ export function Root(
     const initStart = useInitStore((s) => s.initStart);
     const initSuccess = useInitStore((s) => s.initSuccess);
 
-    useEffect(() => {
+    // Both start in the commit that first shows the wrapper, not after the browser has painted the
+    // host around it: the host calls and the screen's first reads go out a frame or more sooner.
+    useLayoutEffect(() => {
       if (!initStart) void runStartup();
     }, [initStart]);
+
+    // once per showing, with the parameters it was opened with; later changes are the screen's own
+    const openedWith = useRef(params);
+    useLayoutEffect(() => {
+      if (opening) startOpeningReads(opening(openedWith.current));
+    }, []);
 
     const rootHeight = useMemo(() => computeRootHeight(params.tabViewHeight), [params]);
     const presence = useScreenScope(screenName);

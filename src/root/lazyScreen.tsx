@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { screenDrawn } from './afterFirstDraw';
 import type { ScreenComponent, ScreenModule } from './registry';
 
 export interface LazyScreen {
@@ -41,6 +42,10 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
       return () => {
         live = false;
       };
+    }, [module]);
+    // runs after the commit that first draws the screen
+    useEffect(() => {
+      if (module) screenDrawn();
     }, [module]);
     // a module that could not be loaded is the screen's failure: the wrapper's error view shows it
     if (failure) throw failure.error;

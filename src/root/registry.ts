@@ -4,6 +4,8 @@ import type { ViewStyle } from 'react-native';
 import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
+import { workBenchOpening, yunDriveOpening, type Opening } from './openings';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
@@ -14,6 +16,8 @@ export interface ScreenEntry {
   name: ScreenName;
   /** loads the screen's module the first time the host opens the name; never at registration */
   load: () => Promise<ScreenModule>;
+  /** the screen's first reads, started as the host opens the name, beside start-up */
+  opening?: Opening;
   /** wrap the screen in a safe-area view (default true) */
   safe?: boolean;
   customStyles?: ViewStyle;
@@ -25,7 +29,12 @@ export interface ScreenEntry {
  * under src/pages/<Name>/ (default export) and point its row's `load` at it.
  */
 export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
-  { name: 'WorkBench', load: () => import('@/pages/WorkBench'), safe: false },
+  {
+    name: 'WorkBench',
+    load: () => import('@/pages/WorkBench'),
+    safe: false,
+    opening: workBenchOpening,
+  },
   { name: 'Contacts', load: () => import('@/pages/Contacts') },
   { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: () => import('@/pages/CreateChat') },
@@ -50,7 +59,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
     load: () => import('@/pages/Tasks'),
     customStyles: { backgroundColor: colors.pageBackground },
   },
-  { name: 'YunDrive', load: () => import('@/pages/YunDrive') },
+  { name: 'YunDrive', load: () => import('@/pages/YunDrive'), opening: yunDriveOpening },
   { name: 'YunDriveMoveSelector', load: () => import('@/pages/YunDriveMoveSelector') },
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
   { name: 'GroupNotification', load: () => import('@/pages/GroupNotification') },

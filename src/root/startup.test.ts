@@ -2,12 +2,15 @@ import type { HostIMConfig, HostUserInfo } from '@/host';
 
 import type * as Credentials from '@/session/credentials';
 import type * as ServerConfig from '@/session/serverConfig';
+import type * as StartupGate from '@/session/startupGate';
 import type * as Startup from './startup';
 import type * as StartupSteps from './startupSteps';
 import type * as InitStore from '@/store/useInitStore';
 
 // the stores and polls are started for real only in the running app
 jest.mock('./startupSteps', () => ({ startStoresAndPolls: jest.fn() }));
+// the translation layer is started by the entry; here it has always settled unless a test says otherwise
+jest.mock('@/utils/i18n', () => ({ whenLanguageSettled: jest.fn(async () => undefined) }));
 
 const userInfo: HostUserInfo = {
   imToken: 'im-token-123456',
@@ -33,9 +36,11 @@ interface Loaded {
   startup: typeof Startup;
   credentials: typeof Credentials;
   serverConfig: typeof ServerConfig;
+  gate: typeof StartupGate;
   steps: typeof StartupSteps;
   store: typeof InitStore;
   installFakeHost: typeof import('@/testing/fakeHost').installFakeHost;
+  i18n: typeof import('@/utils/i18n');
 }
 
 /** A fresh process: new start-up flags, empty addresses, an empty secure store. */
@@ -46,9 +51,11 @@ function freshProcess(): Loaded {
       startup: require('./startup'),
       credentials: require('@/session/credentials'),
       serverConfig: require('@/session/serverConfig'),
+      gate: require('@/session/startupGate'),
       steps: require('./startupSteps'),
       store: require('@/store/useInitStore'),
       installFakeHost: require('@/testing/fakeHost').installFakeHost,
+      i18n: require('@/utils/i18n'),
     };
   });
   return loaded;
@@ -119,6 +126,52 @@ describe('start-up sequence', () => {
     await p.startup.runStartup();
     expect(p.serverConfig.getUserUrl()).toBe('');
     expect(p.serverConfig.getApiUrl()).toBe('');
+    expect(p.store.useInitStore.getState().initSuccess).toBe(true);
+  });
+
+  it.each([
+    ['answers', (d: ReturnType<typeof deferred<HostUserInfo>>) => d.resolve(userInfo)],
+    ['fails', (d: ReturnType<typeof deferred<HostUserInfo>>) => d.reject(new Error('not signed in'))],
+  ])(
+    'a read waiting for the addresses goes as soon as they are set; one waiting for the credentials when getCurrentUserInfo %s',
+    async (_name, settleUser) => {
+      const p = freshProcess();
+      const user = deferred<HostUserInfo>();
+      p.installFakeHost({
+        utils: {
+          getCurrentUserInfo: jest.fn(() => user.promise),
+          getIMConfig: jest.fn(async () => imConfig),
+        },
+      });
+      const waits: string[] = [];
+      void p.gate.whenSessionSettled(['config']).then(() => waits.push('config'));
+      void p.gate.whenSessionSettled(['profile', 'config']).then(() => waits.push('both'));
+      const started = p.startup.runStartup();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(waits).toEqual(['config']);
+      settleUser(user);
+      await started;
+      expect(waits).toEqual(['config', 'both']);
+      // later reads in the process do not wait at all
+      await p.gate.whenSessionSettled(['profile', 'config']);
+    },
+  );
+
+  it('opens the screens only once the language has settled', async () => {
+    const p = freshProcess();
+    p.installFakeHost({
+      utils: {
+        getCurrentUserInfo: jest.fn(async () => userInfo),
+        getIMConfig: jest.fn(async () => imConfig),
+      },
+    });
+    const language = deferred<void>();
+    jest.mocked(p.i18n.whenLanguageSettled).mockReturnValueOnce(language.promise);
+    const started = p.startup.runStartup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.store.useInitStore.getState().initSuccess).toBe(false);
+    language.resolve();
+    await started;
     expect(p.store.useInitStore.getState().initSuccess).toBe(true);
   });
 

@@ -1,9 +1,11 @@
 import { ImClient, RNNativeUtils } from '@/host';
 import { useInitStore } from '@/store/useInitStore';
+import { whenLanguageSettled } from '@/utils/i18n';
 import { RN_log } from '@/utils/log';
 
 import { setIMProfile } from '@/session/credentials';
 import { setIMConfig } from '@/session/serverConfig';
+import { sessionPartSettled } from '@/session/startupGate';
 import { startStoresAndPolls } from './startupSteps';
 
 type Answer = Record<string, unknown>;
@@ -32,6 +34,8 @@ async function initUserInfo(): Promise<void> {
     });
   } catch {
     // the host could not answer: requests use what an earlier run stored
+  } finally {
+    sessionPartSettled('profile');
   }
 }
 
@@ -48,6 +52,8 @@ async function initIMConfig(): Promise<void> {
     });
   } catch {
     // every later request fails in its HTTP client instead
+  } finally {
+    sessionPartSettled('config');
   }
 }
 
@@ -77,7 +83,8 @@ export async function runStartup(): Promise<void> {
   if (store.initStart) return;
   store.resetInitStart();
 
-  await initIM();
+  // no screen draws before the dates speak the language in use
+  await Promise.all([initIM(), whenLanguageSettled()]);
   initSDK();
   try {
     startStoresAndPolls();

@@ -1,5 +1,6 @@
 /** The one place every screen takes the process-wide stores from. */
 export { useContactStore } from './useContactStore';
+/** @public every store is offered here, also those no screen observes yet */
 export { useConversationStore } from './useConversationStore';
 export {
   useUserStore,
@@ -7,6 +8,7 @@ export {
   type LoadedQuickEntries,
   type SelfInfo,
 } from './useUserStore';
+/** @public */
 export { useInitStore } from './useInitStore';
 export { useSsoTokenStore } from '@/session/ssoToken';
 export { useTempStore, type ChatUser } from './useTempStore';

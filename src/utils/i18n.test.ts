@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import i18next from 'i18next';
 
-import { initI18n } from './i18n';
+import { initI18n, whenLanguageSettled } from './i18n';
 
 describe('initI18n', () => {
   it('settles on zh-CN, leaves inserted values unescaped and switches dates to Chinese', async () => {
@@ -22,5 +22,23 @@ describe('initI18n', () => {
     await initI18n();
     expect(log.mock.calls[0][0]).toMatch(/^i18n init error/);
     expect(dayjs.locale()).toBe('en');
+  });
+
+  it('answers the wait for the language only once the start has ended', async () => {
+    dayjs.locale('en');
+    let finish: () => void = () => undefined;
+    const init = i18next.init.bind(i18next);
+    jest.spyOn(i18next, 'init').mockImplementationOnce(((options: object, done: () => void) => {
+      finish = () => void init(options, done);
+      return i18next;
+    }) as never);
+    let settled = false;
+    void initI18n();
+    void whenLanguageSettled().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    finish();
+    await whenLanguageSettled();
+    expect(dayjs.locale()).toBe('zh-cn');
   });
 });

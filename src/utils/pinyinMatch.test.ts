@@ -2,6 +2,7 @@ import {
   clearPinyinCache,
   createPeopleIndex,
   isPinyinReady,
+  MATCH_RANK,
   loadPinyin,
   matchesName,
   pinyinTextsOf,
@@ -65,7 +66,7 @@ describe('the people matcher', () => {
 
   it('works out each name once', () => {
     const first = pinyinTextsOf('曾乐行');
-    expect(first).toEqual({ name: '曾乐行', full: 'zenglexing', initials: 'zlx' });
+    expect(first).toMatchObject({ name: '曾乐行', full: 'zenglexing', initials: 'zlx' });
     expect(pinyinTextsOf('曾乐行')).toBe(first);
   });
 
@@ -106,4 +107,79 @@ describe('the one-piece mode', () => {
         .map((p) => p.id),
     ).toEqual(ids);
   });
+});
+
+describe('ranking and highlight', () => {
+  beforeAll(() => loadPinyin());
+
+  const names = ['张三丰', '张三', '李张三', '三张', 'Zhang Wei', '曾乐行', '章散', '张珊珊'];
+  const people = names.map((nickname, i) => ({ id: i, nickname }));
+  const ranked = (keyword: string) =>
+    createPeopleIndex(people, (p) => p.nickname)
+      .search(keyword)
+      .map((m) => [m.entry.nickname, m.rank]);
+
+  it.each([
+    // exact name, then name prefix; a name holding it further in only matches with gaps
+    [
+      '张三',
+      [
+        ['张三', MATCH_RANK.exactName],
+        ['张三丰', MATCH_RANK.namePrefix],
+        ['李张三', MATCH_RANK.other],
+      ],
+    ],
+    ['zhang wei', [['Zhang Wei', MATCH_RANK.exactName]]],
+    // a piece of the full pinyin, then a piece of the initials, then letters with gaps; list order within a rank
+    [
+      'zhangs',
+      [
+        ['张三丰', MATCH_RANK.fullPinyin],
+        ['张三', MATCH_RANK.fullPinyin],
+        ['李张三', MATCH_RANK.fullPinyin],
+        ['章散', MATCH_RANK.fullPinyin],
+        ['张珊珊', MATCH_RANK.fullPinyin],
+      ],
+    ],
+    ['zsf', [['张三丰', MATCH_RANK.initials]]],
+    [
+      'zhsa',
+      [
+        ['张三丰', MATCH_RANK.other],
+        ['张三', MATCH_RANK.other],
+        ['李张三', MATCH_RANK.other],
+        ['章散', MATCH_RANK.other],
+        ['张珊珊', MATCH_RANK.other],
+      ],
+    ],
+    [
+      'sa',
+      [
+        ['张三丰', MATCH_RANK.fullPinyin],
+        ['张三', MATCH_RANK.fullPinyin],
+        ['李张三', MATCH_RANK.fullPinyin],
+        ['三张', MATCH_RANK.fullPinyin],
+        ['章散', MATCH_RANK.fullPinyin],
+        ['张珊珊', MATCH_RANK.other],
+      ],
+    ],
+    ['sz', [['三张', MATCH_RANK.initials]]],
+  ])('%j ranks %j', (keyword, expected) => expect(ranked(keyword)).toEqual(expected));
+
+  const marked = (keyword: string, name: string) => {
+    const [match] = createPeopleIndex([{ nickname: name }], (p) => p.nickname).search(keyword);
+    return match?.ranges().map(([start, end]) => name.slice(start, end));
+  };
+
+  it.each([
+    ['乐行', '曾乐行', ['乐行']],
+    ['lexing', '曾乐行', ['乐行']],
+    ['lex', '曾乐行', ['乐行']],
+    ['zx', '曾乐行', ['曾', '行']],
+    ['zlx', '曾乐行', ['曾乐行']],
+    ['曾行', '曾乐行', ['曾', '行']],
+    ['TOM', 'Tom李', ['Tom']],
+    ['tl', 'Tom李', ['T', '李']],
+    ['w.m', '王.明', ['王.明']],
+  ])('%j marks %j in %j', (keyword, name, pieces) => expect(marked(keyword, name)).toEqual(pieces));
 });

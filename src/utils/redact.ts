@@ -56,7 +56,7 @@ export function redactValue(value: unknown, depth = 0, seen = new WeakSet<object
   if (value instanceof Error) {
     const copy: Record<string, unknown> = { name: value.name, message: redactText(value.message) };
     const extra = value as unknown as Record<string, unknown>;
-    // axios errors carry the request (with its headers) in config
+    // a failed request carries the request (with its headers) in config
     for (const key of ['code', 'status', 'config', 'response']) {
       if (extra[key] !== undefined) copy[key] = redactValue(extra[key], depth + 1, seen);
     }

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, argsError, envelopeError, officeError } from './errors';
+import { argsError, envelopeError, officeError } from './errors';
 
 export interface Fault {
   /** the path as the client calls it (no query), or a route pattern such as /chat/proxy/delvar/todoservice/users/:account/tasks/page */
@@ -155,11 +155,4 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
     reply.removeHeader('content-length');
     return MALFORMED;
   });
-}
-
-export function assertFaultRoute(route: unknown): string | undefined {
-  if (route === undefined) return undefined;
-  if (typeof route !== 'string' || !route.startsWith('/'))
-    throw new ApiError(1001, '参数错误：route 必须是以 / 开头的路径');
-  return route;
 }

@@ -128,18 +128,10 @@ export function onlineStatuses(db: Db, ids: string[]) {
   });
 }
 
-export function userExists(db: Db, userID: string): boolean {
-  return !!get(db, 'SELECT 1 FROM users WHERE userID = ?', userID);
-}
-
 export function userBasics(db: Db, userID: string) {
   return get<{ userID: string; nickname: string; faceURL: string; userAccount: string; dept: string }>(
     db,
     'SELECT userID, nickname, faceURL, userAccount, dept FROM users WHERE userID = ?',
     userID,
   );
-}
-
-export function userByAccount(db: Db, account: string) {
-  return get<{ userID: string }>(db, 'SELECT userID FROM users WHERE userAccount = ?', account);
 }

@@ -2,12 +2,6 @@ import { DRIVE_ENTRY_TYPE, type SeedTask, type SeedUser } from '../model';
 import { TASK_APPS, TASK_SUBJECTS } from './names';
 import type { Prng } from './prng';
 
-/** kinds kept per source: the back-office's `doneFlag` values and the office system's roles */
-export const TASK_KINDS = {
-  TODO: ['NO_COMPLETED', 'COMPLETED', 'TO_BE_READ'],
-  OA: ['IM_EXECUTOR', 'TO_BE_READ', 'IM_DONE'],
-} as const;
-
 const APP_HOST = 'https://app.sandbox.example';
 
 export function buildTasks(prng: Prng, owner: SeedUser, baseTime: number, full: boolean): SeedTask[] {

@@ -1,11 +1,11 @@
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
-import axios from 'axios';
+import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { freeCapacityText, moveItems, type DriveEntry } from '@/utils/drive';
 import { RN_log } from '@/utils/log';
 
 import { isGoodBody, type DelvarBody } from '../delvarClient';
+import { isHttpError } from '../transport';
 import { delDir, getDiskCapacity, getDiskFileList, mkDir, moveFiles, postReNameFile } from '../drive';
 import { useChange, type Change, type ChangeOptions } from './useChange';
 
@@ -115,16 +115,19 @@ export async function fetchFreeCapacity(): Promise<string> {
   }
 }
 
+/** The capacity, for the hook and for the drive's opening. */
+export const driveCapacityQuery = queryOptions({
+  queryKey: driveKeys.capacity,
+  queryFn: fetchFreeCapacity,
+  retry: false,
+});
+
 export function useDriveFreeCapacity() {
-  return useQuery({
-    queryKey: driveKeys.capacity,
-    queryFn: fetchFreeCapacity,
-    retry: false,
-  });
+  return useQuery(driveCapacityQuery);
 }
 
 const refusalOf = (error: unknown): DriveAnswerError | undefined => {
-  if (!axios.isAxiosError(error)) return undefined;
+  if (!isHttpError(error)) return undefined;
   const msg = (error.response?.data as DelvarBody | undefined)?.msg;
   return typeof msg === 'string' && msg.trim() ? new DriveAnswerError(msg, error) : undefined;
 };

@@ -17,7 +17,7 @@ describe('failureReason', () => {
   });
 
   it('gives no reason for a transport failure', () => {
-    const transport = Object.assign(new Error('timeout of 30000ms exceeded 超时'), { isAxiosError: true });
+    const transport = Object.assign(new Error('timeout of 30000ms exceeded 超时'), { isHttpError: true });
     expect(failureReason(transport)).toBeUndefined();
   });
 });

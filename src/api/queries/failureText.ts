@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../transport';
 
 /** Text meant for the user: it carries Chinese (technical reasons from the libraries do not). */
 const forUser = (text: string): string | undefined =>
@@ -16,7 +16,7 @@ export function withoutOperationPrefix(text: string): string {
  * message without its operation prefix.
  */
 export function failureReason(error: unknown): string | undefined {
-  if (axios.isAxiosError(error)) return undefined;
+  if (isHttpError(error)) return undefined;
   if (typeof error === 'string') return forUser(withoutOperationPrefix(error));
   if (typeof error !== 'object' || error === null) return undefined;
   const { errMsg, msg, message } = error as { errMsg?: unknown; msg?: unknown; message?: unknown };

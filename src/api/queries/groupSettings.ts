@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ImGroup } from '@/constants/records';
 import { ImClient } from '@/host';
 
-import { getGroupInfoEx } from '../groupSettings';
+import { getGroupInfoEx, updateGroupInfoEx } from '../groupSettings';
 
 export const groupKeys = {
   all: ['group'] as const,
@@ -57,6 +57,22 @@ export async function fetchInviteSetting(groupID: string): Promise<InviteSetting
     enabled: isInviteEnable === true,
     link: typeof inviteQrUrl === 'string' && inviteQrUrl !== '' ? inviteQrUrl : undefined,
   };
+}
+
+/**
+ * Lets ordinary members invite others, or not; `renewLink` issues a new invite link and the old one
+ * stops working. Fails with the server's own words when it refuses.
+ */
+export async function changeInviteSetting(
+  groupID: string,
+  enabled: boolean,
+  renewLink: boolean,
+): Promise<void> {
+  try {
+    await updateGroupInfoEx(groupID, enabled, renewLink);
+  } catch (failure) {
+    throw asError(failure, enabled ? '开启群成员邀请' : '关闭群成员邀请');
+  }
 }
 
 export interface GroupQueryOptions {

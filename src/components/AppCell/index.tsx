@@ -55,8 +55,6 @@ export function AppCell({
   );
 }
 
-export default AppCell;
-
 const styles = StyleSheet.create({
   row: { height: 71, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: colors.iconFill },

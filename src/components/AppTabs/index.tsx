@@ -99,8 +99,6 @@ export function AppTabs({ tabs, tabIndex, onTabPress, padding = 32 }: AppTabsPro
   );
 }
 
-export default AppTabs;
-
 const styles = StyleSheet.create({
   strip: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   tab: { marginRight: TAB_GAP, alignItems: 'center', paddingTop: 10 },

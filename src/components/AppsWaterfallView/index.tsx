@@ -87,8 +87,6 @@ export function AppsWaterfallView({ apps = [], onPress }: AppsWaterfallViewProps
   );
 }
 
-export default AppsWaterfallView;
-
 const styles = StyleSheet.create({
   none: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center', paddingVertical: 16 },
   cell: { position: 'absolute', alignItems: 'center' },

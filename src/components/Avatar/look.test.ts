@@ -17,13 +17,13 @@ describe('the avatar', () => {
       { kind: 'uri', uri: 'https://a.example/x.png?type=image&width=90&height=90' },
     ],
     ['ftp://files/x.png', false, { kind: 'uri', uri: 'ftp://files/x.png?type=image&width=90&height=90' }],
-    // a rewritten avatar address already asks for its size: the query is not appended twice
+    // the row's rewrite already asked for the size: asked once, not twice
     [
-      'https://app.example/a.png?type=image&width=90&height=90',
+      'https://a.example/x.png?type=image&width=90&height=90',
       false,
-      { kind: 'uri', uri: 'https://app.example/a.png?type=image&width=90&height=90' },
+      { kind: 'uri', uri: 'https://a.example/x.png?type=image&width=90&height=90' },
     ],
-    ['https://a.example/x?id=7', false, { kind: 'uri', uri: 'https://a.example/x?id=7' }],
+    ['https://a.example/x.png?v=3', false, { kind: 'uri', uri: 'https://a.example/x.png?v=3' }],
     ['', true, { kind: 'group' }],
     [null, false, { kind: 'none' }],
     ['/files/1.png', false, { kind: 'none' }],

@@ -12,8 +12,9 @@ export type AvatarImage = { kind: 'uri'; uri: string } | { kind: 'group' } | { k
 
 /**
  * What the square shows: the picture at an http, https or ftp address (asking for the 90×90
- * rendition unless the address already carries a query, as a rewritten avatar address does), the
- * built-in group picture for a group without an address, or else the name badge.
+ * rendition unless the address already asks for something: the avatar rewrite appends the same
+ * query, and a second one would make the address carry it twice), the built-in group picture for a
+ * group without an address, or else the name badge.
  */
 export function avatarImage(src: string | null | undefined, isgroup: boolean): AvatarImage {
   if (!src) return isgroup ? { kind: 'group' } : { kind: 'none' };

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
@@ -6,12 +7,13 @@ import { user_log } from '@/utils/log';
 
 import { PopCloseIcon } from '../icons';
 import { Text } from '../Text';
-import { UserList } from '../UserList';
+import { toPeopleEntries, UserList } from '../UserList';
 
 /** The whole selection in a panel from the bottom edge; a tap on a row takes the entry out. */
 export function SelectedSheet({ onClose }: { onClose: () => void }) {
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
+  const entries = useMemo(() => toPeopleEntries(chatUsers), [chatUsers]);
 
   return (
     <View style={styles.overlay}>
@@ -44,12 +46,11 @@ export function SelectedSheet({ onClose }: { onClose: () => void }) {
         </View>
         <View style={styles.list}>
           <UserList
-            users={chatUsers}
-            flat
-            canDelete
-            checkItems={chatUsers}
-            setCheckItems={setChatUsers}
-            avatarToProfile={false}
+            entries={entries}
+            mode="manage"
+            selection={chatUsers}
+            onSelectionChange={setChatUsers}
+            onAvatarPress={null}
             testID="selectedSheet.list"
           />
         </View>

@@ -1,18 +1,16 @@
 import Button from '@ant-design/react-native/lib/button';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
 import { useTempStore } from '@/store';
 import { user_log } from '@/utils/log';
-import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
-import { Avatar } from '../Avatar';
-import { lastTwoChars } from '../Avatar/look';
-import { confirmSelection } from '../selectionActions';
+import { useSelectionConfirm } from '../selectionActions';
 import { buttonStyles } from '../styles';
 import { Text } from '../Text';
-import { entryKeys, type ListEntry } from '../UserList/selection';
+import { AvatarLine, toPeopleEntries } from '../UserList';
+import type { ListEntry } from '../UserList/selection';
 import { SelectedSheet } from './SelectedSheet';
 
 export interface BottomChatItemsProps {
@@ -44,8 +42,8 @@ export function BottomChatItems({
 }: BottomChatItemsProps) {
   const chatUsers = useTempStore((s) => s.chatUsers);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const strip = chatUsers.slice(0, STRIP_COUNT);
-  const keys = entryKeys(strip);
+  const strip = useMemo(() => toPeopleEntries(chatUsers.slice(0, STRIP_COUNT)), [chatUsers]);
+  const { confirm, busy, dialog } = useSelectionConfirm({ type, groupID, members, fileItems });
   const countText = isSingleCheck ? '已选择：' : `已选择（${chatUsers.length}）：`;
 
   return (
@@ -62,18 +60,8 @@ export function BottomChatItems({
           }}
         >
           <Text style={styles.count}>{countText}</Text>
-          <View style={styles.strip} aria-hidden>
-            {strip.map((entry, i) => (
-              <Avatar
-                key={keys[i]}
-                style={styles.face}
-                size={36}
-                src={avatarReplacingWWW2AppUrl(typeof entry.faceURL === 'string' ? entry.faceURL : '')}
-                text={lastTwoChars(typeof entry.nickname === 'string' ? entry.nickname : '')}
-                isgroup={typeof entry.groupID === 'string' && entry.groupID !== ''}
-                onlineShow={false}
-              />
-            ))}
+          <View style={styles.strip}>
+            <AvatarLine entries={strip} size={36} />
           </View>
         </Pressable>
         <Button
@@ -82,15 +70,18 @@ export function BottomChatItems({
           styles={buttonStyles}
           style={styles.confirm}
           accessibilityLabel="确定"
+          loading={busy}
+          disabled={busy}
           onPress={() => {
             user_log('BottomChatItems组件：点击确认');
-            confirmSelection({ type, groupID, members, fileItems });
+            confirm();
           }}
         >
           确定
         </Button>
       </View>
       {sheetOpen ? <SelectedSheet onClose={() => setSheetOpen(false)} /> : null}
+      {dialog}
     </>
   );
 }
@@ -108,6 +99,5 @@ const styles = StyleSheet.create({
   summary: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   count: { fontSize: fontSize.md, color: colors.text },
   strip: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  face: { marginRight: spacing.xs },
   confirm: { minWidth: 72, marginLeft: spacing.md },
 });

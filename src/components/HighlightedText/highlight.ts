@@ -23,3 +23,19 @@ export function splitHighlight(text: string, keyword: string | null | undefined)
   if (at < text.length) pieces.push({ text: text.slice(at), hit: false });
   return pieces;
 }
+
+/** The text cut at the given stretches ([start, end) in code units, in order), which are the hits. */
+export function splitRanges(text: string, ranges: readonly (readonly [number, number])[]): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const [rawStart, rawEnd] of ranges) {
+    const start = Math.max(at, Math.min(rawStart, text.length));
+    const end = Math.min(rawEnd, text.length);
+    if (end <= start) continue;
+    if (start > at) pieces.push({ text: text.slice(at, start), hit: false });
+    pieces.push({ text: text.slice(start, end), hit: true });
+    at = end;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), hit: false });
+  return pieces;
+}

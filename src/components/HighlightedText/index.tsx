@@ -3,22 +3,25 @@ import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from '
 import { colors, fontWeight } from '@/constants/theme';
 
 import { Text } from '../Text';
-import { splitHighlight } from './highlight';
+import { splitHighlight, splitRanges } from './highlight';
 
 export interface HighlightedTextProps {
   text: string;
   /** its occurrences are drawn highlighted; none when empty */
   keyword?: string;
+  /** stretches to highlight ([start, end) in code units), in place of the keyword's occurrences */
+  ranges?: readonly (readonly [number, number])[];
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
 }
 
 /** A text whose occurrences of a search keyword stand out. */
-export function HighlightedText({ text, keyword, style, numberOfLines }: HighlightedTextProps) {
+export function HighlightedText({ text, keyword, ranges, style, numberOfLines }: HighlightedTextProps) {
+  const pieces = ranges ? splitRanges(text, ranges) : keyword ? splitHighlight(text, keyword) : undefined;
   return (
     <Text style={style} numberOfLines={numberOfLines}>
-      {keyword
-        ? splitHighlight(text, keyword).map((piece, i) =>
+      {pieces
+        ? pieces.map((piece, i) =>
             piece.hit ? (
               <NativeText key={i} style={styles.hit}>
                 {piece.text}

@@ -10,7 +10,15 @@ import { isPersonSearchable } from '@/utils/personSearch';
 
 import { Empty } from '../Empty';
 import { SearchInput } from '../SearchInput';
-import { UserList, type ListEntry, type Selection } from '../UserList';
+import { openEntry } from '../UserItem';
+import {
+  deptNameOf,
+  positionOf,
+  toPeopleEntries,
+  UserList,
+  type ListEntry,
+  type Selection,
+} from '../UserList';
 
 export interface SearchUsersProps {
   showCheck?: boolean;
@@ -50,6 +58,7 @@ export function SearchUsers({
   const [results, setResults] = useState<DirectoryUser[]>([]);
   const [running, setRunning] = useState(false);
   const latest = useMemo(createLatest, []);
+  const entries = useMemo(() => toPeopleEntries(results), [results]);
 
   useEffect(() => () => latest.invalidate(), [latest]);
 
@@ -88,16 +97,15 @@ export function SearchUsers({
         <View style={styles.fill}>
           {!hideEmpty && !running && results.length === 0 ? <Empty /> : null}
           <UserList
-            flat
-            users={results as ListEntry[]}
-            subInfoKey="deptName"
-            rightInfoKey="position"
-            searchKeyword={keyword}
-            showCheck={showCheck}
-            checkItems={checkItems}
-            setCheckItems={setCheckItems}
-            disableCheckedItems={disableCheckedItems}
-            clickToChat={!showCheck}
+            entries={entries}
+            mode={showCheck ? 'pick' : 'browse'}
+            subtitleOf={deptNameOf}
+            trailingOf={positionOf}
+            highlight={keyword}
+            selection={checkItems}
+            onSelectionChange={setCheckItems}
+            fixed={disableCheckedItems}
+            onPress={showCheck ? undefined : openEntry}
             testID="searchUsers.results"
           />
         </View>

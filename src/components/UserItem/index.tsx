@@ -1,171 +1,164 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
+import { user_log } from '@/utils/log';
 import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
 import { Avatar } from '../Avatar';
 import { lastTwoChars } from '../Avatar/look';
 import { HighlightedText } from '../HighlightedText';
 import { DeleteIcon } from '../icons';
-import { Text } from '../Text';
-import { entryTitle, tickStateOf, type ListEntry, type Selection } from '../UserList/selection';
-import { tapAvatar, tapRow } from './openEntry';
+import type { PeopleEntry } from '../UserList/entry';
+import { openProfile } from './openEntry';
 import { TickBox } from './TickBox';
 
-export interface UserItemRowProps {
-  /** rows carry a tick box and a tap toggles the entry */
-  showCheck?: boolean;
-  /** draw the online dot where the entry has a boolean `online` */
-  onlineShow?: boolean;
-  /** field shown under the title */
-  subInfoKey?: string;
-  /** field shown at the right end */
-  rightInfoKey?: string;
-  /** a tap opens the entry: a group's chat, a person's card */
-  clickToChat?: boolean;
-  /** a tap does what an avatar tap does */
-  clickToProfile?: boolean;
-  /** called first on every row tap */
-  itemClick?: (entry: ListEntry) => void;
-  /** the avatar alone */
-  onlyAvatar?: boolean;
+export { openEntry, openProfileOrEntry } from './openEntry';
+
+/**
+ * What a row is for: `browse` (a tap does `onPress`), `pick` (a tick box; a tap toggles) or `manage`
+ * (a delete mark).
+ */
+export type RowMode = 'browse' | 'pick' | 'manage';
+
+export interface TickState {
+  ticked: boolean;
+  /** drawn ticked, and a tap cannot change it (already in the chat) */
+  fixed: boolean;
+}
+
+export interface UserItemProps {
+  entry: PeopleEntry;
+  mode?: RowMode;
+  /** pick: the tick drawn */
+  tick?: TickState;
+  /** pick: asked to tick (true) or untick (false) the entry */
+  onToggle?: (entry: PeopleEntry, ticked: boolean) => void;
+  /** manage: a mark on the left belongs to the row (a row tap removes), one on the right is its own target */
+  removeMark?: 'left' | 'right';
+  /** manage: the entry is to go */
+  onRemove?: (entry: PeopleEntry) => void;
+  /** called first on every row tap, in every mode */
+  onPress?: (entry: PeopleEntry) => void;
+  /**
+   * An avatar tap; by default a person's card. `null`: the avatar is no target of its own and a tap
+   * on it is a row tap.
+   */
+  onAvatarPress?: ((entry: PeopleEntry) => void) | null;
+  /** under the title, one line */
+  subtitle?: string;
+  /** at the right end of the row */
+  trailing?: ReactNode;
+  /** occurrences in the title, the subtitle and a trailing text are highlighted */
+  highlight?: string;
+  /** the stretches of the title that matched a filter, highlighted in place of `highlight` */
+  titleMarks?: readonly (readonly [number, number])[];
+  /** draw the online dot where the entry knows its state */
+  showOnline?: boolean;
   avatarSize?: number;
-  /** off: the row ignores taps */
-  hasPressEvent?: boolean;
-  /** a delete mark; a row tap unticks the entry */
-  canDelete?: boolean;
-  /** drawn ticked; a tap cannot toggle them */
-  disableCheckedItems?: Selection;
-  /** an avatar tap on a person opens the card, and the avatar is a tap target of its own */
-  avatarToProfile?: boolean;
-  /** an avatar tap that opens no card opens the entry */
-  avatarToChat?: boolean;
-  /** occurrences in the title and the sub-information are highlighted */
-  searchKeyword?: string;
 }
 
-export interface UserItemProps extends UserItemRowProps {
-  userData: ListEntry;
-  /** the selection the tick is drawn against */
-  checkedList?: Selection;
-  /** asked to tick (true) or untick (false) the entry */
-  onCheckChange?: (entry: ListEntry, ticked: boolean) => void;
-  /** a fixed text for the right end, in place of `rightInfoKey` */
-  rightInfoValue?: string;
-  deleteIconOnRight?: boolean;
-  /** a tap on the right-side delete mark */
-  onDeleteClick?: (entry: ListEntry) => void;
-}
+/** Height of every row, so that a list lays its rows out ahead. */
+export const USER_ITEM_HEIGHT = 60;
 
-const NONE: Selection = [];
+const UNTICKED: TickState = { ticked: false, fixed: false };
 
-function fieldText(entry: ListEntry, key: string | undefined): string {
-  if (!key) return '';
-  const value = entry[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function defaultDeleteClick(entry: ListEntry) {
-  console.log(`on delete in userItem ${entryTitle(entry)}`);
-}
-
-/** One row of a people list: tick box, delete mark, avatar, title, sub-information, right text. */
-function UserItemView({
-  userData,
-  checkedList = NONE,
-  onCheckChange,
-  rightInfoValue,
-  deleteIconOnRight = false,
-  onDeleteClick = defaultDeleteClick,
-  showCheck = false,
-  onlineShow = true,
-  subInfoKey,
-  rightInfoKey,
-  clickToChat = false,
-  clickToProfile = false,
-  itemClick,
-  onlyAvatar = false,
-  avatarSize = 38,
-  hasPressEvent = true,
-  canDelete = false,
-  disableCheckedItems = NONE,
-  avatarToProfile = true,
-  avatarToChat = false,
-  searchKeyword,
-}: UserItemProps) {
-  const entry = userData;
-  const title = entryTitle(entry);
-  const isGroup = typeof entry.groupID === 'string' && entry.groupID !== '';
-  const tick = tickStateOf(entry, checkedList, disableCheckedItems);
-  const label = title || (isGroup ? '群聊' : '联系人');
-
-  const onRowPress = () =>
-    tapRow(entry, tick, {
-      showCheck,
-      canDelete,
-      clickToChat,
-      clickToProfile,
-      itemClick,
-      onCheckChange,
-      avatarToProfile,
-      avatarToChat,
-    });
-
-  const avatar = (
+/** The avatar of an entry: its picture (rewritten to the app host) or a badge of its name. */
+export function EntryAvatar({
+  entry,
+  size = 38,
+  showOnline = true,
+}: {
+  entry: PeopleEntry;
+  size?: number;
+  showOnline?: boolean;
+}) {
+  return (
     <Avatar
-      src={avatarReplacingWWW2AppUrl(typeof entry.faceURL === 'string' ? entry.faceURL : '')}
-      text={lastTwoChars(typeof entry.nickname === 'string' ? entry.nickname : '')}
-      isgroup={isGroup}
-      size={avatarSize}
-      onlineShow={onlineShow}
-      online={entry.online}
+      src={avatarReplacingWWW2AppUrl(entry.faceURL)}
+      text={lastTwoChars(entry.badge)}
+      isgroup={entry.kind === 'group'}
+      size={size}
+      onlineShow={showOnline}
+      online={entry.kind === 'person' ? entry.online : undefined}
     />
   );
+}
 
-  if (onlyAvatar) {
-    return (
-      <Pressable
-        disabled={!hasPressEvent}
-        onPress={onRowPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.onlyAvatar}
-      >
-        {avatar}
-      </Pressable>
+/** One row of a people list: tick box or delete mark, avatar, title, subtitle, trailing part. */
+function UserItemView({
+  entry,
+  mode = 'browse',
+  tick = UNTICKED,
+  onToggle,
+  removeMark = 'left',
+  onRemove,
+  onPress,
+  onAvatarPress = openProfile,
+  subtitle,
+  trailing,
+  highlight,
+  titleMarks,
+  showOnline = true,
+  avatarSize = 38,
+}: UserItemProps) {
+  const label = entry.title || (entry.kind === 'group' ? '群聊' : '联系人');
+  const picking = mode === 'pick';
+  const leftMark = mode === 'manage' && removeMark === 'left';
+  const rightMark = mode === 'manage' && removeMark === 'right';
+  const rowActs = onPress !== undefined || picking || leftMark;
+
+  const onRowPress = () => {
+    onPress?.(entry);
+    if (picking && !tick.fixed) {
+      user_log('UserItem组件：点击用户项, toggle已选状态');
+      onToggle?.(entry, !tick.ticked);
+    }
+    if (leftMark) {
+      user_log('UserItem组件：点击用户项, 删除人员');
+      onRemove?.(entry);
+    }
+  };
+
+  const avatar = <EntryAvatar entry={entry} size={avatarSize} showOnline={showOnline} />;
+  const trailingPart =
+    typeof trailing === 'string' ? (
+      trailing ? (
+        <View style={[styles.trailingBox, styles.passThrough]}>
+          <HighlightedText text={trailing} keyword={highlight} style={styles.trailing} numberOfLines={1} />
+        </View>
+      ) : null
+    ) : (
+      trailing
     );
-  }
-
-  const subInfo = fieldText(entry, subInfoKey);
-  const rightInfo = rightInfoValue || fieldText(entry, rightInfoKey);
-  const avatarOwnTarget = avatarToProfile && hasPressEvent;
 
   // The row's own tap target lies behind the drawing; the avatar and the right delete mark are tap
   // targets beside it, not inside it, so that no control holds another.
   return (
     <View style={styles.row}>
-      <Pressable
-        disabled={!hasPressEvent}
-        onPress={onRowPress}
-        accessibilityRole={showCheck ? 'checkbox' : 'button'}
-        accessibilityLabel={label}
-        accessibilityState={showCheck ? { checked: tick.ticked } : undefined}
-        style={styles.rowTarget}
-      />
-      {showCheck ? (
+      {rowActs ? (
+        <Pressable
+          onPress={onRowPress}
+          accessibilityRole={picking ? 'checkbox' : 'button'}
+          accessibilityLabel={label}
+          // a fixed row is ticked and cannot change: say so, not just "checked"
+          accessibilityState={picking ? { checked: tick.ticked, disabled: tick.fixed } : undefined}
+          style={styles.rowTarget}
+        />
+      ) : null}
+      {picking ? (
         <View style={[styles.lead, styles.passThrough]} aria-hidden>
-          <TickBox ticked={tick.ticked} disabled={tick.disabled} />
+          <TickBox ticked={tick.ticked || tick.fixed} disabled={tick.fixed} />
         </View>
       ) : null}
-      {canDelete && !deleteIconOnRight ? (
+      {leftMark ? (
         <View style={[styles.lead, styles.passThrough]} aria-hidden>
           <DeleteIcon size={18} />
         </View>
       ) : null}
-      {avatarOwnTarget ? (
+      {onAvatarPress ? (
         <Pressable
-          onPress={() => tapAvatar(entry, { avatarToProfile, avatarToChat })}
+          onPress={() => onAvatarPress(entry)}
           accessibilityRole="button"
           accessibilityLabel={`${label} 头像`}
         >
@@ -177,19 +170,21 @@ function UserItemView({
         </View>
       )}
       <View style={[styles.middle, styles.passThrough]}>
-        <HighlightedText text={title} keyword={searchKeyword} style={styles.title} numberOfLines={1} />
-        {subInfo ? (
-          <HighlightedText text={subInfo} keyword={searchKeyword} style={styles.subInfo} numberOfLines={1} />
+        <HighlightedText
+          text={entry.title}
+          keyword={highlight}
+          ranges={titleMarks}
+          style={styles.title}
+          numberOfLines={1}
+        />
+        {subtitle ? (
+          <HighlightedText text={subtitle} keyword={highlight} style={styles.subtitle} numberOfLines={1} />
         ) : null}
       </View>
-      {rightInfo ? (
-        <Text style={[styles.rightInfo, styles.passThrough]} numberOfLines={1}>
-          {rightInfo}
-        </Text>
-      ) : null}
-      {canDelete && deleteIconOnRight ? (
+      {trailingPart}
+      {rightMark ? (
         <Pressable
-          onPress={() => onDeleteClick(entry)}
+          onPress={() => onRemove?.(entry)}
           accessibilityRole="button"
           accessibilityLabel={`删除 ${label}`}
           hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
@@ -204,12 +199,9 @@ function UserItemView({
 
 export const UserItem = memo(UserItemView);
 
-/** Height of a row with the default avatar, for lists that lay rows out ahead. */
-export const USER_ITEM_HEIGHT = 60;
-
 const styles = StyleSheet.create({
   row: {
-    minHeight: USER_ITEM_HEIGHT,
+    height: USER_ITEM_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -217,11 +209,11 @@ const styles = StyleSheet.create({
   },
   rowTarget: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   passThrough: { pointerEvents: 'none' },
-  onlyAvatar: { marginRight: spacing.sm },
   lead: { marginRight: spacing.md },
   middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   title: { fontSize: fontSize.lg, color: colors.text },
-  subInfo: { marginTop: spacing.xxs, fontSize: fontSize.xs, color: colors.textSecondary },
-  rightInfo: { marginLeft: spacing.sm, maxWidth: '40%', fontSize: fontSize.sm, color: colors.textSecondary },
+  subtitle: { marginTop: spacing.xxs, fontSize: fontSize.xs, color: colors.textSecondary },
+  trailingBox: { marginLeft: spacing.sm, maxWidth: '40%' },
+  trailing: { fontSize: fontSize.sm, color: colors.textSecondary },
   trail: { marginLeft: spacing.md },
 });

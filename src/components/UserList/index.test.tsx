@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 
 import { installFakeHost } from '@/testing';
 
-import { UserList, type ListEntry, type UserListProps } from '.';
+import { openEntry, openProfileOrEntry } from '../UserItem';
+import { deptNameOf, positionOf, toPeopleEntries, UserList, type ListEntry, type UserListProps } from '.';
 
 const A = { userID: 'a', nickname: '曾乐行', deptName: '研发部', position: '工程师' };
 const B = { userID: 'b', nickname: '单晓东', deptName: '财务部' };
 const C = { userID: 'c', nickname: '解雨桐' };
 const G = { groupID: 'g1', groupName: '项目攻坚组' };
+const PEOPLE = toPeopleEntries([A, B, C]);
 
 /** A caller that owns the selection, as the selection screens do with their store field. */
 function Owner({ initial = [], ...props }: Partial<UserListProps> & { initial?: ListEntry[] }) {
@@ -17,11 +19,10 @@ function Owner({ initial = [], ...props }: Partial<UserListProps> & { initial?: 
   return (
     <>
       <UserList
-        users={[A, B, C]}
-        flat
-        showCheck
-        checkItems={selection}
-        setCheckItems={setSelection}
+        entries={PEOPLE}
+        mode="pick"
+        selection={selection}
+        onSelectionChange={setSelection}
         {...props}
       />
       <Text testID="picked">{selection.map((e) => e.userID ?? e.groupID).join(',')}</Text>
@@ -64,17 +65,18 @@ describe('UserList selection', () => {
     expect(row('全选').props.accessibilityState).toMatchObject({ checked: true });
   });
 
-  it('keeps a fixed entry ticked, and still calls itemClick for it', () => {
-    const itemClick = jest.fn();
-    render(<Owner disableCheckedItems={[{ userID: 'b' }]} itemClick={itemClick} />);
+  it('keeps a fixed entry ticked, announces it as disabled, and still calls onPress for it', () => {
+    const onPress = jest.fn();
+    render(<Owner fixed={[{ userID: 'b' }]} onPress={onPress} />);
     fireEvent.press(row('单晓东'));
     expect(picked()).toBe('');
-    expect(row('单晓东').props.accessibilityState).toMatchObject({ checked: true });
-    expect(itemClick).toHaveBeenCalledWith(B);
+    expect(row('单晓东').props.accessibilityState).toEqual({ checked: true, disabled: true });
+    expect(row('曾乐行').props.accessibilityState).toEqual({ checked: false, disabled: false });
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ record: B }));
   });
 
-  it('in single mode keeps only the last pick and shows no select-all', () => {
-    render(<Owner isSingleCheck allCheckShow={false} />);
+  it('in single mode keeps only the last pick', () => {
+    render(<Owner single selectAll={false} />);
     fireEvent.press(row('曾乐行'));
     fireEvent.press(row('单晓东'));
     expect(picked()).toBe('b');
@@ -84,73 +86,54 @@ describe('UserList selection', () => {
 
 describe('UserList rows', () => {
   it('shows the empty view alone for an empty list', () => {
-    render(<UserList users={[]} flat showCheck listHeader={<Text>@所有人</Text>} />);
+    render(<UserList entries={[]} mode="pick" header={<Text>@所有人</Text>} />);
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(screen.queryByText('@所有人')).toBeNull();
     expect(screen.queryByText('全选')).toBeNull();
   });
 
   it("shows the caller's empty text, even an empty one", () => {
-    render(<UserList users={[]} flat emptyText="" />);
+    render(<UserList entries={[]} emptyText="" />);
     expect(screen.queryByText('暂无内容')).toBeNull();
   });
 
-  it('shows sub-information and right information, highlighting only the title and sub-information', () => {
-    render(<UserList users={[A]} flat subInfoKey="deptName" rightInfoKey="position" searchKeyword="研发" />);
+  it('shows the subtitle and the trailing part, highlighting only the title and subtitle', () => {
+    render(
+      <UserList
+        entries={toPeopleEntries([A])}
+        subtitleOf={deptNameOf}
+        trailingOf={positionOf}
+        highlight="研发"
+      />,
+    );
     expect(screen.getByText('研发')).toBeTruthy();
     expect(screen.getByText('工程师')).toBeTruthy();
   });
 
-  it('a right-side delete mark calls its own handler; a row tap with delete marks unticks', () => {
-    const onDelete = jest.fn();
-    const setCheckItems = jest.fn();
-    render(
-      <UserList
-        users={[A, B]}
-        flat
-        canDelete
-        deleteIconSide="right"
-        onDeleteItemClick={onDelete}
-        checkItems={[A, B]}
-        setCheckItems={setCheckItems}
-      />,
+  it('a right-side delete mark calls its own handler; with left-side marks a row tap takes the entry out', () => {
+    const onRemove = jest.fn();
+    const onSelectionChange = jest.fn();
+    const entries = toPeopleEntries([A, B]);
+    const { rerender } = render(
+      <UserList entries={entries} mode="manage" removeMark="right" onRemove={onRemove} selection={[A, B]} />,
     );
     fireEvent.press(screen.getByLabelText('删除 单晓东'));
-    expect(onDelete).toHaveBeenCalledWith(B);
-    fireEvent.press(screen.getByRole('button', { name: '曾乐行' }));
-    expect(setCheckItems).toHaveBeenLastCalledWith([B]);
-  });
-
-  it('stacked rows have no highlighting and their delete mark on the left', () => {
-    const onDelete = jest.fn();
-    render(
-      <UserList
-        users={[A]}
-        canDelete
-        deleteIconSide="right"
-        onDeleteItemClick={onDelete}
-        searchKeyword="乐"
-      />,
+    expect(onRemove).toHaveBeenCalledWith(entries[1]);
+    expect(screen.queryByRole('button', { name: '曾乐行' })).toBeNull();
+    rerender(
+      <UserList entries={entries} mode="manage" selection={[A, B]} onSelectionChange={onSelectionChange} />,
     );
-    expect(screen.queryByLabelText('删除 曾乐行')).toBeNull();
-    expect(screen.getByText('曾乐行')).toBeTruthy();
-  });
-
-  it.each([false, true])('avatars alone stand side by side in one line (flat: %s)', (flat) => {
-    render(<UserList users={[A, B]} flat={flat} onlyAvatar testID="strip" />);
-    expect(screen.getAllByRole('button')).toHaveLength(2);
-    const strip = screen.getByTestId('strip');
-    if (flat) expect(strip.props.horizontal).toBe(true);
-    else expect(strip).toHaveStyle({ flexDirection: 'row' });
+    fireEvent.press(screen.getByRole('button', { name: '曾乐行' }));
+    expect(onSelectionChange).toHaveBeenLastCalledWith([B]);
   });
 });
 
 describe('opening from a row', () => {
-  it('a person row with clickToChat opens the card, a group row the group chat', async () => {
+  it('a person row opens the card, a group row the group chat', async () => {
     const conversation = { conversationID: 'sg_g1', groupID: 'g1', conversationType: 3 };
     const fetchConversationFor = jest.fn(async () => conversation);
     const host = installFakeHost({ im: { fetchConversationFor } as never });
-    render(<UserList users={[A, G]} flat clickToChat avatarToProfile={false} />);
+    render(<UserList entries={toPeopleEntries([A, G])} onPress={openEntry} onAvatarPress={null} />);
     fireEvent.press(screen.getByRole('button', { name: '曾乐行' }));
     expect(host.navigation.push).toHaveBeenCalledWith('UserCard', { userID: 'a' });
     fireEvent.press(screen.getByRole('button', { name: '项目攻坚组' }));
@@ -160,21 +143,43 @@ describe('opening from a row', () => {
     expect(host.navigation.push).toHaveBeenLastCalledWith('Chat', conversation);
   });
 
-  it('an avatar tap opens the card on its own; without avatarToProfile it is a row tap', () => {
+  it.each([
+    ['the default', undefined],
+    ['card or chat', openProfileOrEntry],
+  ])('an avatar tap (%s) opens the card on its own, not the row', (_, onAvatarPress) => {
     const host = installFakeHost();
-    const itemClick = jest.fn();
-    const { rerender } = render(<UserList users={[A]} flat itemClick={itemClick} />);
+    const onPress = jest.fn();
+    render(<UserList entries={toPeopleEntries([A])} onPress={onPress} onAvatarPress={onAvatarPress} />);
     fireEvent.press(screen.getByLabelText('曾乐行 头像'));
     expect(host.navigation.push).toHaveBeenCalledWith('UserCard', { userID: 'a' });
-    expect(itemClick).not.toHaveBeenCalled();
-    rerender(<UserList users={[A]} flat itemClick={itemClick} avatarToProfile={false} />);
-    expect(screen.queryByLabelText('曾乐行 头像')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('rows without press events ignore taps', () => {
-    const itemClick = jest.fn();
-    render(<UserList users={[A]} flat itemClick={itemClick} hasPressEvent={false} />);
-    fireEvent.press(screen.getByRole('button', { name: '曾乐行' }));
-    expect(itemClick).not.toHaveBeenCalled();
+  it('a group avatar opens nothing by default, and its chat with card-or-chat', async () => {
+    const fetchConversationFor = jest.fn(async () => ({ conversationID: 'x' }));
+    installFakeHost({ im: { fetchConversationFor } as never });
+    const groups = toPeopleEntries([G]);
+    const { rerender } = render(<UserList entries={groups} />);
+    fireEvent.press(screen.getByLabelText('项目攻坚组 头像'));
+    expect(fetchConversationFor).not.toHaveBeenCalled();
+    rerender(<UserList entries={groups} onAvatarPress={openProfileOrEntry} />);
+    fireEvent.press(screen.getByLabelText('项目攻坚组 头像'));
+    expect(fetchConversationFor).toHaveBeenCalledWith({ sourceID: 'g1', sessionType: 3 });
+  });
+
+  it('without its own avatar target the avatar is part of the row', () => {
+    render(<UserList entries={toPeopleEntries([A])} onPress={jest.fn()} onAvatarPress={null} />);
+    expect(screen.queryByLabelText('曾乐行 头像')).toBeNull();
+  });
+});
+
+describe('row avatars', () => {
+  it('ask for the 90×90 picture once', () => {
+    const { UNSAFE_getByType } = render(
+      <UserList entries={toPeopleEntries([{ ...A, faceURL: 'https://pics.example/a.png' }])} />,
+    );
+    const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+    const uri = (UNSAFE_getByType(Image).props.source as { uri: string }).uri;
+    expect(uri.match(/type=image/g)).toHaveLength(1);
   });
 });

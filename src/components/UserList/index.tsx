@@ -1,190 +1,230 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
 import { user_log } from '@/utils/log';
 
 import { Empty } from '../Empty';
 import { Text } from '../Text';
-import { UserItem, type UserItemRowProps } from '../UserItem';
+import { USER_ITEM_HEIGHT, UserItem, type RowMode, type TickState } from '../UserItem';
 import { TickBox } from '../UserItem/TickBox';
+import { recordsOf, type PeopleEntry } from './entry';
 import {
   changeSelection,
-  entryKeys,
-  entryTitle,
   isAllSelected,
   sameSelection,
-  selectAll,
+  selectAll as selectAllOf,
+  tickStateOf,
   type ListEntry,
   type Selection,
 } from './selection';
 
+export type { GroupEntry, PeopleEntry, PersonEntry } from './entry';
+export { deptNameOf, positionOf, toPeopleEntries, toPeopleEntry } from './entry';
 export type { ListEntry, Selection } from './selection';
 
-export interface UserListProps extends UserItemRowProps {
-  users: readonly ListEntry[];
-  /** a scrolling list with a header and an empty view; off: rows stacked into the parent */
-  flat?: boolean;
-  /** the selection the list starts from and follows */
-  checkItems?: Selection;
+export interface UserListProps {
+  entries: readonly PeopleEntry[];
+  /** what the rows are for (see `UserItem`) */
+  mode?: RowMode;
+  /** pick and manage: the selection the list starts from and follows */
+  selection?: Selection;
   /** receives the whole new selection after every change */
-  setCheckItems?: (selection: ListEntry[]) => void;
-  /** at most one entry is selected */
-  isSingleCheck?: boolean;
-  /** the select-all row (with tick boxes and a non-empty list) */
-  allCheckShow?: boolean;
-  deleteIconSide?: 'left' | 'right';
-  /** a tap on a right-side delete mark */
-  onDeleteItemClick?: (entry: ListEntry) => void;
-  /** shown at the top, below the select-all row */
-  listHeader?: ReactElement | null;
-  /** take a row tap while the on-screen keyboard is open */
-  tapsWhileTyping?: boolean;
+  onSelectionChange?: (selection: ListEntry[]) => void;
+  /** pick: entries drawn ticked that a tap cannot change (already in the chat) */
+  fixed?: Selection;
+  /** pick: at most one entry is selected */
+  single?: boolean;
+  /** pick: the "全选" row, over a non-empty list */
+  selectAll?: boolean;
+  /** manage: where the delete marks stand */
+  removeMark?: 'left' | 'right';
+  /** manage: a tap on a right-side mark; a left-side mark takes the entry out of the selection */
+  onRemove?: (entry: PeopleEntry) => void;
+  /** called first on every row tap */
+  onPress?: (entry: PeopleEntry) => void;
+  /** an avatar tap; `null` makes the avatar part of the row (see `UserItem`) */
+  onAvatarPress?: ((entry: PeopleEntry) => void) | null;
+  subtitleOf?: (entry: PeopleEntry) => string | undefined;
+  trailingOf?: (entry: PeopleEntry) => ReactNode;
+  /** occurrences in the title, subtitle and trailing text are highlighted */
+  highlight?: string;
+  /** the stretches of a title that matched a filter, highlighted in place of `highlight` */
+  titleMarksOf?: (entry: PeopleEntry) => readonly (readonly [number, number])[] | undefined;
+  /** shown over the rows, below "全选"; not over an empty list */
+  header?: ReactElement | null;
   /** text of the empty view */
   emptyText?: string;
-  /** test id of the list */
+  /** take a row tap while the on-screen keyboard is open */
+  tapsWhileTyping?: boolean;
+  showOnline?: boolean;
+  avatarSize?: number;
+  /** pull to reload */
+  onRefresh?: () => void;
+  refreshing?: boolean;
   testID?: string;
 }
 
 const NONE: Selection = [];
 
-function defaultDeleteItemClick(entry: ListEntry) {
-  console.log(`on delete in userList ${entryTitle(entry)}`);
+function logRemove(entry: PeopleEntry) {
+  console.log(`on delete in userList ${entry.title}`);
 }
 
+const getItemLayout = (_: unknown, index: number) => ({
+  length: USER_ITEM_HEIGHT,
+  offset: USER_ITEM_HEIGHT * index,
+  index,
+});
+const keyOf = (entry: PeopleEntry) => entry.key;
+
 /**
- * A list of people and groups with optional tick boxes, select-all, delete marks and highlighting.
- * The caller owns the selection (`checkItems` / `setCheckItems`); the list keeps a copy that follows
- * it, so a selection changed on another screen shows at once.
+ * A scrolling list of people and groups: for browsing, for picking (tick boxes, "全选", fixed
+ * entries, single mode) or for managing (delete marks). The caller owns the selection; the list
+ * keeps a copy that follows it, so a selection changed on another screen shows at once.
  */
 export function UserList({
-  users,
-  flat = false,
-  checkItems = NONE,
-  setCheckItems,
-  isSingleCheck = false,
-  allCheckShow = true,
-  deleteIconSide = 'left',
-  onDeleteItemClick = defaultDeleteItemClick,
-  listHeader,
-  tapsWhileTyping = false,
+  entries,
+  mode = 'browse',
+  selection = NONE,
+  onSelectionChange,
+  fixed = NONE,
+  single = false,
+  selectAll = true,
+  removeMark = 'left',
+  onRemove,
+  onPress,
+  onAvatarPress,
+  subtitleOf,
+  trailingOf,
+  highlight,
+  titleMarksOf,
+  header,
   emptyText = '暂无内容',
+  tapsWhileTyping = false,
+  showOnline,
+  avatarSize,
+  onRefresh,
+  refreshing = false,
   testID,
-  searchKeyword,
-  showCheck = false,
-  ...rowProps
 }: UserListProps) {
-  const [own, setOwn] = useState<Selection>(checkItems);
+  const [own, setOwn] = useState<Selection>(selection);
   const [allChecked, setAllChecked] = useState(false);
+  const picking = mode === 'pick';
 
-  // Follow the caller: a new `checkItems` that differs from the copy replaces it.
-  const [seen, setSeen] = useState(checkItems);
-  if (seen !== checkItems) {
-    setSeen(checkItems);
-    if (showCheck && !sameSelection(checkItems, own)) setOwn(checkItems);
+  // Follow the caller: a new `selection` that differs from the copy replaces it.
+  const [seen, setSeen] = useState(selection);
+  if (seen !== selection) {
+    setSeen(selection);
+    if (mode !== 'browse' && !sameSelection(selection, own)) setOwn(selection);
   }
 
-  const latest = useRef({ own, users, isSingleCheck, setCheckItems });
-  latest.current = { own, users, isSingleCheck, setCheckItems };
+  const latest = useRef({ own, entries, single, onSelectionChange });
+  latest.current = { own, entries, single, onSelectionChange };
 
   const apply = useCallback((next: ListEntry[]) => {
-    latest.current.setCheckItems?.(next);
+    latest.current.onSelectionChange?.(next);
     latest.current.own = next;
     setOwn(next);
   }, []);
 
-  const onCheckChange = useCallback(
-    (entry: ListEntry, ticked: boolean) => {
-      const { own: current, users: listed, isSingleCheck: single } = latest.current;
-      const next = changeSelection(current, entry, ticked, single);
+  const onToggle = useCallback(
+    (entry: PeopleEntry, ticked: boolean) => {
+      const { own: current, entries: listed, single: one } = latest.current;
+      const next = changeSelection(current, entry.record, ticked, one);
       apply(next);
       setAllChecked(isAllSelected(next, listed));
     },
     [apply],
   );
+  const untick = useCallback((entry: PeopleEntry) => onToggle(entry, false), [onToggle]);
+  const removeOne = removeMark === 'left' ? untick : (onRemove ?? logRemove);
 
   const toggleAll = () => {
     user_log('UserList组件：点击全选，toogle全选状态');
     const on = !allChecked;
     setAllChecked(on);
-    apply(selectAll(users, on));
+    apply(selectAllOf(recordsOf(entries), on));
   };
 
-  const keys = useMemo(() => entryKeys(users), [users]);
-  const rightDelete = flat && deleteIconSide === 'right';
+  const tickOf = useCallback(
+    (entry: PeopleEntry): TickState => {
+      const state = tickStateOf(entry.record, own, fixed);
+      return { ticked: state.ticked, fixed: state.disabled };
+    },
+    [own, fixed],
+  );
 
-  const renderRow = (entry: ListEntry) => (
+  const renderItem = ({ item }: { item: PeopleEntry }) => (
     <UserItem
-      {...rowProps}
-      userData={entry}
-      showCheck={showCheck}
-      checkedList={own}
-      onCheckChange={onCheckChange}
-      searchKeyword={flat ? searchKeyword : undefined}
-      deleteIconOnRight={rightDelete}
-      onDeleteClick={rightDelete ? onDeleteItemClick : undefined}
+      entry={item}
+      mode={mode}
+      tick={picking ? tickOf(item) : undefined}
+      onToggle={onToggle}
+      removeMark={removeMark}
+      onRemove={removeOne}
+      onPress={onPress}
+      onAvatarPress={onAvatarPress}
+      subtitle={subtitleOf?.(item)}
+      trailing={trailingOf?.(item)}
+      highlight={highlight}
+      titleMarks={titleMarksOf?.(item)}
+      showOnline={showOnline}
+      avatarSize={avatarSize}
     />
   );
 
-  const selectAllRow =
-    showCheck && allCheckShow && users.length > 0 ? (
-      <Pressable
-        onPress={toggleAll}
-        accessibilityRole="checkbox"
-        accessibilityLabel="全选"
-        accessibilityState={{ checked: allChecked }}
-        style={styles.selectAll}
-      >
-        <TickBox ticked={allChecked} disabled={false} />
-        <Text style={styles.selectAllText}>全选</Text>
-      </Pressable>
-    ) : null;
+  // a screenful of rows and a little more; a longer list draws the rest as it scrolls by
+  const { height } = useWindowDimensions();
+  const screenful = Math.ceil(height / USER_ITEM_HEIGHT) + 2;
+  const refreshControl = useMemo(
+    () => (onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined),
+    [onRefresh, refreshing],
+  );
 
-  const sideBySide = rowProps.onlyAvatar === true;
-
-  if (!flat) {
+  if (entries.length === 0) {
     return (
-      // avatar-only rows stand side by side in one line
-      <View testID={testID} style={sideBySide ? styles.avatarLine : undefined}>
-        {selectAllRow}
-        {users.length > 0 ? listHeader : null}
-        {users.map((entry, i) => (
-          <View key={keys[i]}>{renderRow(entry)}</View>
-        ))}
+      <View testID={testID} style={styles.fill}>
+        <Empty text={emptyText} />
       </View>
     );
   }
 
-  // A FlatList, not FlashList: in the browser it mounts 5,000 people rows in under half the time.
   return (
-    <FlatList
-      testID={testID}
-      data={users}
-      horizontal={sideBySide}
-      keyExtractor={(_, index) => keys[index]}
-      renderItem={({ item }) => renderRow(item)}
-      extraData={own}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={INITIAL_ROWS}
-      ListHeaderComponent={
-        users.length > 0 ? (
-          <>
-            {selectAllRow}
-            {listHeader}
-          </>
-        ) : null
-      }
-      ListEmptyComponent={<Empty text={emptyText} />}
-      keyboardShouldPersistTaps={tapsWhileTyping ? 'handled' : 'never'}
-    />
+    <View style={styles.fill}>
+      {picking && selectAll ? (
+        <Pressable
+          onPress={toggleAll}
+          accessibilityRole="checkbox"
+          accessibilityLabel="全选"
+          accessibilityState={{ checked: allChecked }}
+          style={styles.selectAll}
+        >
+          <TickBox ticked={allChecked} disabled={false} />
+          <Text style={styles.selectAllText}>全选</Text>
+        </Pressable>
+      ) : null}
+      {header}
+      <FlatList
+        testID={testID}
+        style={styles.fill}
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={own}
+        getItemLayout={getItemLayout}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={screenful}
+        windowSize={5}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps={tapsWhileTyping ? 'handled' : 'never'}
+      />
+    </View>
   );
 }
 
-/** Rows drawn at once: a phone screen of them and a little more. */
-const INITIAL_ROWS = 16;
-
 const styles = StyleSheet.create({
-  avatarLine: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
   selectAll: {
     height: 48,
     flexDirection: 'row',
@@ -194,3 +234,5 @@ const styles = StyleSheet.create({
   },
   selectAllText: { marginLeft: spacing.md, fontSize: fontSize.base, color: colors.text },
 });
+
+export { AvatarLine } from './AvatarLine';

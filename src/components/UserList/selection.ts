@@ -90,7 +90,7 @@ export function selectAll(users: readonly ListEntry[], on: boolean): ListEntry[]
 }
 
 /** The select-all row is ticked exactly when the selection is as long as the list. */
-export function isAllSelected(selection: Selection, users: readonly ListEntry[]): boolean {
+export function isAllSelected(selection: Selection, users: readonly unknown[]): boolean {
   return selection.length === users.length;
 }
 

@@ -1,4 +1,5 @@
 import {
+  byRole,
   managerAvatarCount,
   participantSlice,
   participantTag,
@@ -37,6 +38,12 @@ describe('the participant list', () => {
     const odd = [member('a', undefined), member('b', '100'), member('c', 20), member('d', NaN)];
     expect(participantSlice(odd, 0).map((m) => m.userID)).toEqual(['c', 'a', 'b', 'd']);
     expect(roleLevelOf({})).toBe(0);
+  });
+
+  it('ranks every member for a search, not only a revealed slice', () => {
+    const ranked = byRole(members);
+    expect(ranked).toHaveLength(120);
+    expect(ranked.slice(0, 3).map((m) => m.userID)).toEqual(['m79', 'm30', 'm110']);
   });
 
   it('reads a malformed page as the first', () => {

@@ -3,7 +3,6 @@
  * each row says at its right, and how many manager avatars fit. No React here.
  */
 import { GroupMemberRole } from '@/constants/im';
-import type { ImGroupMember } from '@/host';
 
 /** Members revealed per page of the participant list. */
 export const PAGE_SIZE = 50;
@@ -42,15 +41,9 @@ export function participantSlice<T extends { roleLevel?: unknown }>(
     .map(({ member }) => member);
 }
 
-/** Whether the list may reveal another page: fewer are loaded than the group has. */
-export function hasMorePages(loaded: number, total: number | undefined): boolean {
-  return total !== undefined && loaded < total;
-}
-
-/** The record without its group id, so that a people row opens the person's card. */
-export function withoutGroupID(member: ImGroupMember): Participant {
-  const { groupID: _groupID, ...rest } = member;
-  return rest as Participant;
+/** Every member, highest role first, members of equal role in their order: what a search runs over. */
+export function byRole<T extends { roleLevel?: unknown }>(members: readonly T[]): T[] {
+  return participantSlice(members, Math.ceil(members.length / PAGE_SIZE));
 }
 
 /** The right-hand text of a participant row: owner, manager, else the member's position. */

@@ -5,7 +5,7 @@ import { searchUsersWithoutOnline } from '@/api/directory';
 import { CloseIcon } from '@/components/icons';
 import { useCreateChat } from '@/components/selectionActions';
 import { Text } from '@/components/Text';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { deptNameOf, positionOf, toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { DirectoryUser } from '@/constants/records';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
@@ -23,7 +23,7 @@ const FOCUS_DELAY_MS = 50;
 export default function CreateChat() {
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
-  const { createChat } = useCreateChat();
+  const { confirm: createChat, busy: creating, dialog: namePrompt } = useCreateChat();
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<DirectoryUser[]>([]);
   const input = useRef<TextInput>(null);
@@ -62,6 +62,8 @@ export default function CreateChat() {
     setResults([]);
   };
 
+  const resultEntries = useMemo(() => toPeopleEntries(results as ListEntry[]), [results]);
+
   const pick = (person: ListEntry) => {
     user_log('创建会话页：选择人');
     setChatUsers(addPick(useTempStore.getState().chatUsers, person));
@@ -85,9 +87,11 @@ export default function CreateChat() {
         </Pressable>
         <Text style={styles.title}>创建聊天</Text>
         <Pressable
-          onPress={() => void createChat()}
+          onPress={createChat}
+          disabled={creating}
           accessibilityRole="button"
           accessibilityLabel="确定"
+          accessibilityState={{ disabled: creating, busy: creating }}
           hitSlop={8}
         >
           <Text style={styles.action}>确定</Text>
@@ -136,16 +140,16 @@ export default function CreateChat() {
         <View style={styles.fill}>
           <Text style={styles.caption}>搜索结果</Text>
           <UserList
-            flat
-            users={results as ListEntry[]}
-            subInfoKey="deptName"
-            rightInfoKey="position"
-            itemClick={pick}
+            entries={resultEntries}
+            subtitleOf={deptNameOf}
+            trailingOf={positionOf}
+            onPress={(entry) => pick(entry.record)}
             tapsWhileTyping
             testID="createChat.results"
           />
         </View>
       ) : null}
+      {namePrompt}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { EMPLOYEE_TYPES } from '@/api/account';
@@ -6,7 +6,7 @@ import { BottomChatItems } from '@/components/BottomChatItems';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { SearchUsers } from '@/components/SearchUsers';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
@@ -27,6 +27,7 @@ const FOCUS_DELAY_MS = 50;
 export default function CreateChatByContacts(props: ScreenProps<'CreateChatByContacts'>) {
   const params = useScreenParams('CreateChatByContacts', props);
   const { type, groupID, members, fileItems, showCheck, customTitle, recentUsers } = params;
+  const recentEntries = useMemo(() => toPeopleEntries(recentUsers as ListEntry[]), [recentUsers]);
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const employeeType = useUserStore((s) => s.selfInfo.employeeType);
@@ -100,15 +101,14 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
       >
         {recentUsers.length > 0 ? (
           <UserList
-            flat
-            users={recentUsers as ListEntry[]}
-            showCheck
-            checkItems={chatUsers}
-            setCheckItems={setChatUsers}
-            disableCheckedItems={members as ListEntry[]}
-            allCheckShow={false}
+            entries={recentEntries}
+            mode="pick"
+            selection={chatUsers}
+            onSelectionChange={setChatUsers}
+            fixed={members as ListEntry[]}
+            selectAll={false}
             emptyText=""
-            listHeader={entryRows}
+            header={entryRows}
           />
         ) : (
           entryRows

@@ -7,8 +7,9 @@ import { Breadcrumb } from '@/components/Breadcrumb';
 import { ContactDeptCell } from '@/components/ContactDeptCell';
 import { NavBar } from '@/components/NavBar';
 import { SearchUsers } from '@/components/SearchUsers';
-import { UserItem } from '@/components/UserItem';
-import { changeSelection, type ListEntry } from '@/components/UserList/selection';
+import { openEntry, UserItem } from '@/components/UserItem';
+import { toPeopleEntry, type PeopleEntry } from '@/components/UserList';
+import { changeSelection, includesEntry, type ListEntry } from '@/components/UserList/selection';
 import type { DeptNode, DirectoryUser } from '@/constants/records';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
@@ -58,9 +59,9 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
   }, [curDeptId]);
 
   const onCheckChange = useCallback(
-    (entry: ListEntry, ticked: boolean) => {
+    (entry: PeopleEntry, ticked: boolean) => {
       setOwn((current) => {
-        const next = changeSelection(current, entry, ticked);
+        const next = changeSelection(current, entry.record, ticked);
         setChatUsers(next);
         return next;
       });
@@ -92,13 +93,13 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
       />
     ) : (
       <UserItem
-        userData={item.person as ListEntry}
-        subInfoKey="deptName"
-        rightInfoKey="position"
-        showCheck={showCheck}
-        checkedList={own}
-        onCheckChange={onCheckChange}
-        clickToChat={!showCheck}
+        entry={toPeopleEntry(item.person, item.key)}
+        subtitle={item.person.deptName}
+        trailing={item.person.position}
+        mode={showCheck ? 'pick' : 'browse'}
+        tick={{ ticked: includesEntry(own, item.person), fixed: false }}
+        onToggle={onCheckChange}
+        onPress={showCheck ? undefined : openEntry}
       />
     );
 

@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { NavBar } from '@/components/NavBar';
 import { SearchInput } from '@/components/SearchInput';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { openEntry, openProfileOrEntry } from '@/components/UserItem';
+import {
+  toPeopleEntries,
+  UserList,
+  type ListEntry,
+  type PeopleEntry,
+  type UserListProps,
+} from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, spacing } from '@/constants/theme';
@@ -14,6 +21,8 @@ import { user_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 
 import { filterGroups, groupsTitle, toGroupEntries, type GroupEntry } from './groups';
+
+const memberCountOf = (entry: PeopleEntry) => String((entry.record as GroupEntry).memberCountText);
 
 /** The user's groups: to browse them, to pick people through a group, or to pick whole groups. */
 export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyGroups'>) {
@@ -30,8 +39,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
   const browsing = type === ACTION_TYPES.VIEW_GROUPS;
   const picking = selectGroup && !browsing;
 
-  const openMembers = (entry: ListEntry) => {
-    const group = entry as GroupEntry;
+  const openMembers = (entry: PeopleEntry) => {
+    const group = entry.record as GroupEntry;
     user_log('通过群聊创建会话页：点击跳转群聊人员页');
     pushScreen('UserListByDept', {
       type,
@@ -44,11 +53,12 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     });
   };
 
-  const mode = browsing
-    ? { clickToChat: true, avatarToChat: true }
+  const rows = useMemo(() => toPeopleEntries(groups as ListEntry[]), [groups]);
+  const mode: Partial<UserListProps> = browsing
+    ? { onPress: openEntry, onAvatarPress: openProfileOrEntry }
     : picking
-      ? { showCheck: true, checkItems: chatUsers, setCheckItems: setChatUsers }
-      : { rightInfoKey: 'memberCountText', itemClick: openMembers };
+      ? { mode: 'pick', selection: chatUsers, onSelectionChange: setChatUsers, onAvatarPress: null }
+      : { trailingOf: memberCountOf, onPress: openMembers, onAvatarPress: null };
 
   return (
     <View style={styles.page}>
@@ -56,7 +66,7 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
       <View style={styles.box}>
         <SearchInput value={keyword} onChangeText={setKeyword} placeholder="搜索群组" />
       </View>
-      <UserList flat users={groups as ListEntry[]} onlineShow={false} {...mode} testID="myGroups.list" />
+      <UserList entries={rows} showOnline={false} {...mode} testID="myGroups.list" />
       {browsing ? null : (
         <BottomChatItems
           type={type}

@@ -45,6 +45,12 @@ const group = {
   notificationUserID: 'owner',
 };
 
+/** Opens the screen with a record; the IM server answers the same record unless `fetch` says otherwise. */
+async function open(groupInfo: Record<string, unknown> = group, fetch?: () => Promise<unknown>) {
+  ctx.host.im.fetchGroupsInfo = jest.fn(fetch ?? (async () => [groupInfo])) as never;
+  await renderScreen('GroupNotification', { groupInfo });
+}
+
 beforeEach(() => {
   editorCalls.length = 0;
   useUserStore.setState({ selfInfo: { userID: 'owner', nickname: '群主' } });
@@ -59,8 +65,8 @@ describe('GroupNotification', () => {
     ['<p></p>', '暂无公告'],
     ['', '暂无公告'],
   ])('shows the empty mode for %j, with 新建 for the owner only', async (notification, text) => {
-    await renderScreen('GroupNotification', { groupInfo: { ...group, notification } });
-    expect(screen.getByText(text)).toBeTruthy();
+    await open({ ...group, notification });
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('可发布群公告、规则信息等')).toBeTruthy();
     expect(screen.getByRole('button', { name: '新建' })).toBeTruthy();
     act(() => useUserStore.setState({ selfInfo: { userID: 'admin' } }));
@@ -69,7 +75,7 @@ describe('GroupNotification', () => {
 
   it('views the announcement with its poster and time; an admin cannot edit', async () => {
     useUserStore.setState({ selfInfo: { userID: 'admin' } });
-    await renderScreen('GroupNotification', { groupInfo: group });
+    await open();
     expect(await screen.findByText('曾乐行')).toBeTruthy();
     expect(screen.getByText('最后更新时间：2026-01-02 09:05')).toBeTruthy();
     expect(await screen.findByText('发版')).toBeTruthy();
@@ -77,9 +83,68 @@ describe('GroupNotification', () => {
     expect(ctx.server.requestsTo('/imapi/user/get_users_info')[0].body).toEqual({ userIDs: ['owner'] });
   });
 
+  it.each([
+    ['the IM call fails', async () => Promise.reject(new Error('fetchGroupsInfo: 模拟失败'))],
+    ['the answer is not a list', async () => 'garbage'],
+    ['the answer is empty', async () => []],
+    ['the answer is another group', async () => [{ ...group, groupID: 'g2' }]],
+    ['the announcement is not text', async () => [{ ...group, notification: 5 }]],
+  ])('shows the failed state, never the empty text, when %s; 重试 loads it', async (_case, fetch) => {
+    await open({ ...group, notification: '' }, fetch);
+    expect(await screen.findByTestId('groupNotification.record.failed')).toBeTruthy();
+    expect(screen.queryByText('暂无公告')).toBeNull();
+    expect(screen.queryByRole('button', { name: '新建' })).toBeNull();
+    ctx.host.im.fetchGroupsInfo = jest.fn(async () => [group]) as never;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('发版')).toBeTruthy();
+  });
+
+  it("shows the IM server's record over the one the screen was opened with", async () => {
+    await open({ ...group, notification: '', ownerUserID: 'someone' }, async () => [
+      { ...group, notification: '<p>服务器上的公告</p>' },
+    ]);
+    expect(await screen.findByText('服务器上的公告')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '编辑' })).toBeTruthy();
+  });
+
+  it('opens without a group id as the empty announcement, asking nothing', async () => {
+    await open({ notification: 5 });
+    expect(await screen.findByText('暂无公告')).toBeTruthy();
+    expect(ctx.host.im.fetchGroupsInfo).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: '新建' })).toBeNull();
+  });
+
+  it('sends one save for a double tap, and back during it leaves the user in the view', async () => {
+    let answerSave: (value?: unknown) => void = () => undefined;
+    const update = jest.fn(() => new Promise((resolve) => (answerSave = resolve)));
+    ctx.host.im.updateGroupProfile = update;
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
+    fireEvent.changeText(await screen.findByTestId('fake.editor'), '<p>新的公告</p>');
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    ctx.host.im.fetchGroupsInfo = jest.fn(async () => [
+      { ...group, notification: '<p>新的公告</p>' },
+    ]) as never;
+    jest.useFakeTimers();
+    try {
+      await act(async () => answerSave());
+      // the user left the editor: past the confirmation's hold nothing closed the screen, and the
+      // view shows the saved text read again
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(ctx.host.pops).toBe(0);
+      expect(await screen.findByText('新的公告')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the stand-in poster when the lookup fails', async () => {
     ctx.server.route('/imapi/user/get_users_info', { status: 500, json: {} });
-    await renderScreen('GroupNotification', { groupInfo: group });
+    await open();
     await waitFor(() => expect(ctx.server.requestsTo('/imapi/user/get_users_info')).toHaveLength(1));
     expect(screen.getAllByText('群管理员').length).toBeGreaterThan(0);
   });
@@ -87,8 +152,8 @@ describe('GroupNotification', () => {
   it('saves the edit with the signed-in user as poster and closes; back keeps nothing', async () => {
     const update = jest.fn(async () => undefined);
     ctx.host.im.updateGroupProfile = update;
-    await renderScreen('GroupNotification', { groupInfo: group });
-    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
     const editor = await screen.findByTestId('fake.editor');
     expect(editor.props.defaultValue).toBe('<p>周五<b>发版</b></p>');
     fireEvent.changeText(editor, '<p>改了</p>');
@@ -96,10 +161,12 @@ describe('GroupNotification', () => {
     expect(await screen.findByText('发版')).toBeTruthy();
     expect(ctx.host.pops).toBe(0);
 
-    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
     fireEvent.changeText(await screen.findByTestId('fake.editor'), '   ');
     const before = Date.now();
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('群公告已保存'));
+    // a save's confirmation stays readable for 1.5 s before the screen closes
     await waitFor(() => expect(ctx.host.pops).toBe(1));
     expect(update).toHaveBeenCalledWith({
       groupID: 'g1',
@@ -119,8 +186,8 @@ describe('GroupNotification', () => {
   ])('closes without writing when the announcement is unchanged (%s)', async (_case, typed) => {
     const update = jest.fn(async () => undefined);
     ctx.host.im.updateGroupProfile = update;
-    await renderScreen('GroupNotification', { groupInfo: group });
-    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
     const editor = await screen.findByTestId('fake.editor');
     if (typed !== undefined) fireEvent.changeText(editor, typed);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
@@ -133,14 +200,15 @@ describe('GroupNotification', () => {
       .fn()
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValueOnce(undefined);
-    await renderScreen('GroupNotification', { groupInfo: { ...group, notification: '' } });
-    fireEvent.press(screen.getByRole('button', { name: '新建' }));
+    await open({ ...group, notification: '' });
+    fireEvent.press(await screen.findByRole('button', { name: '新建' }));
     fireEvent.changeText(await screen.findByTestId('fake.editor'), '<p>新公告</p>');
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(toast.fail).toHaveBeenCalled());
     expect(ctx.host.pops).toBe(0);
     expect(screen.getByTestId('fake.editor')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    // a save's confirmation stays readable for 1.5 s before the screen closes
     await waitFor(() => expect(ctx.host.pops).toBe(1));
     expect(ctx.host.im.updateGroupProfile).toHaveBeenLastCalledWith(
       expect.objectContaining({ notification: '<p>新公告</p>' }),
@@ -148,8 +216,8 @@ describe('GroupNotification', () => {
   });
 
   it('drives the editor from the toolbar, in order, and inserts only http(s), mailto and tel links', async () => {
-    await renderScreen('GroupNotification', { groupInfo: group });
-    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
     await screen.findByTestId('fake.editor');
     const tools = [
       '加粗',
@@ -208,8 +276,8 @@ describe('GroupNotification', () => {
     ctx.host.utils.selectPhoto = jest.fn(async () => '/local/7/IMG.PNG');
     ctx.host.im.uploadFileToIm = jest.fn(async () => answer);
     jest.spyOn(Image, 'getSize').mockImplementation((_url, done) => done(300, 100));
-    await renderScreen('GroupNotification', { groupInfo: group });
-    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
     await screen.findByTestId('fake.editor');
     fireEvent.press(screen.getByRole('button', { name: '插入图片' }));
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('插入图片成功', 0.5));
@@ -230,8 +298,8 @@ describe('GroupNotification', () => {
 
   it('inserts nothing when no picture is picked', async () => {
     ctx.host.utils.selectPhoto = jest.fn(async () => '');
-    await renderScreen('GroupNotification', { groupInfo: group });
-    fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
     await screen.findByTestId('fake.editor');
     fireEvent.press(screen.getByRole('button', { name: '插入图片' }));
     await waitFor(() => expect(ctx.host.utils.selectPhoto).toHaveBeenCalled());

@@ -103,11 +103,23 @@ describe('PasswordReset', () => {
     await waitFor(() => expect(queryClient.getMutationCache().getAll()).toHaveLength(0));
   });
 
-  it('tells the user when the server cannot be reached', async () => {
-    ctx.server.route(PATH, { status: 502, json: { message: 'bad gateway' } });
+  it.each([
+    [
+      'the server cannot be reached',
+      { status: 502, json: { message: 'bad gateway' } },
+      '密码修改失败，请稍后重试',
+    ],
+    [
+      'a refusal without a reason meant for the user',
+      { json: { errCode: 1500, errMsg: 'sandbox fault: errCode 1500', data: null } },
+      '密码修改失败',
+    ],
+  ])('tells the user when %s', async (_case, reply, text) => {
+    ctx.server.route(PATH, reply);
     await renderInRoot(PasswordReset);
     fill(OLD, NEW, NEW);
     fireEvent.press(confirmButton());
-    await waitFor(() => expect(toast.fail).toHaveBeenCalledWith('密码修改失败，请稍后重试'));
+    await waitFor(() => expect(toast.fail).toHaveBeenCalledWith(text));
+    expect(screen.getByLabelText('新密码')).toHaveProp('value', NEW);
   });
 });

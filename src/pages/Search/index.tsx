@@ -7,8 +7,8 @@ import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates'
 import { Empty } from '@/components/Empty';
 import { SearchInput } from '@/components/SearchInput';
 import { Text } from '@/components/Text';
-import { UserItem } from '@/components/UserItem';
-import type { ListEntry } from '@/components/UserList';
+import { openEntry, UserItem } from '@/components/UserItem';
+import { toPeopleEntry, type ListEntry } from '@/components/UserList';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
 import { NavigationRN } from '@/host';
@@ -46,6 +46,9 @@ function useSettledKeyword(keyword: string): string {
   if (keyword === '' && settled !== '') setSettled('');
   return keyword === '' ? '' : settled;
 }
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** People, groups and messages found for one keyword, with tabs to narrow them. */
 export default function Search(props: ScreenProps<'Search'>) {
@@ -107,19 +110,27 @@ export default function Search(props: ScreenProps<'Search'>) {
 
   const renderRow = ({ item }: { item: Row }) => {
     if (item.type === 'title') return <Text style={styles.section}>{item.text}</Text>;
-    const entry = item.entry as ListEntry;
+    const record = item.entry as ListEntry;
+    const entry = toPeopleEntry(record, item.key);
     if (item.type === 'person')
       return (
         <UserItem
-          userData={entry}
-          subInfoKey="deptName"
-          rightInfoKey="position"
-          searchKeyword={keyword}
-          clickToChat
+          entry={entry}
+          subtitle={textOf(record.deptName)}
+          trailing={textOf(record.position)}
+          highlight={keyword}
+          onPress={openEntry}
         />
       );
-    if (item.type === 'group') return <UserItem userData={entry} onlineShow={false} clickToChat />;
-    return <UserItem userData={entry} subInfoKey="msg" rightInfoKey="latestMsgSendTime" clickToChat />;
+    if (item.type === 'group') return <UserItem entry={entry} showOnline={false} onPress={openEntry} />;
+    return (
+      <UserItem
+        entry={entry}
+        subtitle={textOf(record.msg)}
+        trailing={textOf(record.latestMsgSendTime)}
+        onPress={openEntry}
+      />
+    );
   };
 
   return (

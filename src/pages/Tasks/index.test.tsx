@@ -174,6 +174,9 @@ describe('Tasks', () => {
     });
     await renderScreen('Tasks');
     expect(await screen.findByText('事项0')).toBeTruthy();
+    // a list that reports its end while drawing, with no scroll of the user, asks nothing
+    fireEvent(screen.getByTestId('tasks.list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(1);
     scrollToEnd();
     expect(await screen.findByTestId('tasks.list.failed')).toBeTruthy();
     expect(screen.getByText('事项0')).toBeTruthy();

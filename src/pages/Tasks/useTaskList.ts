@@ -110,12 +110,18 @@ export function useTaskList() {
     if (errorUpdateCount > 0) showToast(FAILED_TEXT, 3, 'error');
   }, [errorUpdateCount]);
 
-  // a failed later page is asked again only after the user scrolled away from the end and back,
-  // never again and again while the list sits at its end
+  // the next page is asked only when the user has scrolled to the end: a list redrawn after a reset
+  // or a failure reports its end too, and must not page by itself (nor ask a failed page again and
+  // again while it sits there)
+  const scrolledToEnd = useRef(false);
   const retryArmed = useRef(true);
+  useEffect(() => {
+    scrolledToEnd.current = false;
+  }, [settled]);
   const { hasNextPage, isFetching, isFetchNextPageError, fetchNextPage } = query;
   const endReached = useCallback(() => {
-    if (!hasNextPage || isFetching) return;
+    if (!hasNextPage || isFetching || !scrolledToEnd.current) return;
+    // a failed page is asked again only after the user scrolled away from the end and back
     if (isFetchNextPageError && !retryArmed.current) return;
     retryArmed.current = false;
     void fetchNextPage();
@@ -123,6 +129,7 @@ export function useTaskList() {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    scrolledToEnd.current = contentOffset.y > 0 && fromEnd <= layoutMeasurement.height;
     if (fromEnd > RETRY_REARM_DISTANCE) retryArmed.current = true;
   }, []);
   const retryNextPage = useCallback(() => {

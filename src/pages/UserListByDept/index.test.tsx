@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { toast } from '@/platform/toast';
-import { useTempStore, useUserStore } from '@/store';
+import { rosterLoaded, useTempStore, useUserStore } from '@/store';
 import { flush, installFakeHost, renderScreen, type FakeHost } from '@/testing';
 
 const member = (userID: string, nickname: string, roleLevel = 20) => ({
@@ -27,13 +27,12 @@ beforeEach(() => {
 });
 
 const rowNames = () =>
-  screen.queryAllByRole(/checkbox|button/).flatMap((el) => {
-    const label = el.props.accessibilityLabel as string;
-    return MEMBERS.some((m) => m.nickname === label) ? [label] : [];
-  });
+  screen
+    .queryAllByText(new RegExp(`^(${MEMBERS.map((m) => m.nickname).join('|')})$`))
+    .map((el) => [el.props.children as unknown].flat().join(''));
 
 describe('UserListByDept', () => {
-  it('asks the IM client for the group in one request of 5000, and lists the kick list without the user', async () => {
+  it('asks the IM client for the group page by page, and lists the kick list without the user', async () => {
     await renderScreen('UserListByDept', {
       type: ACTION_TYPES.KICK_GROUP_MEMBERS,
       groupID: 'g1',
@@ -46,8 +45,10 @@ describe('UserListByDept', () => {
       groupID: 'g1',
       filter: 0,
       offset: 0,
-      count: 5000,
+      count: 1000,
     });
+    // a short page ends the listing
+    expect(host.im.listGroupMembers).toHaveBeenCalledTimes(1);
     expect(rowNames()).toEqual(['单晓东', '解雨桐', '张三丰']);
     expect(useTempStore.getState().chatUsers).toEqual([]);
     expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
@@ -77,13 +78,38 @@ describe('UserListByDept', () => {
     ]);
   });
 
-  it('lists nothing for a group the IM client does not know, and shows no "@所有人"', async () => {
-    host = installFakeHost({
-      im: { listGroupMembers: jest.fn(async () => Promise.reject(new Error('1004'))) as never },
-    });
-    await renderScreen('UserListByDept', { type: ACTION_TYPES.AT_MEMBERS, groupID: 'nope', showCheck: true });
-    expect(screen.getByText('暂无内容')).toBeTruthy();
+  it.each([
+    ['refuses', () => Promise.reject(new Error('listGroupMembers: 1004'))],
+    ['answers something that is not a member list', () => Promise.resolve({ members: [] })],
+  ])('shows the failure with "重试", never the empty text, when the IM client %s', async (_, answer) => {
+    const listGroupMembers = jest.fn(answer);
+    host = installFakeHost({ im: { listGroupMembers: listGroupMembers as never } });
+    await renderScreen('UserListByDept', { type: ACTION_TYPES.AT_MEMBERS, groupID: 'g1', showCheck: true });
+    expect(screen.getByTestId('userListByDept.list.failed')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
     expect(screen.queryByText('@所有人')).toBeNull();
+    listGroupMembers.mockImplementation(async () => MEMBERS as never);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.getByText('@所有人')).toBeTruthy();
+  });
+
+  it('shows the loading state while the members are on their way', async () => {
+    host = installFakeHost({ im: { listGroupMembers: jest.fn(() => new Promise(() => {})) as never } });
+    await renderScreen('UserListByDept', { groupID: 'g1' });
+    expect(screen.getByTestId('userListByDept.list.loading')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+  });
+
+  it('shows the empty state for a group without anyone else to pick', async () => {
+    host = installFakeHost({ im: { listGroupMembers: jest.fn(async () => [MEMBERS[0]]) as never } });
+    await renderScreen('UserListByDept', {
+      type: ACTION_TYPES.KICK_GROUP_MEMBERS,
+      groupID: 'g1',
+      showCheck: true,
+    });
+    expect(screen.getByTestId('userListByDept.list.empty')).toBeTruthy();
   });
 
   it.each([
@@ -119,12 +145,7 @@ describe('UserListByDept', () => {
   });
 
   describe('the administrator list', () => {
-    beforeEach(() => {
-      useTempStore.setState({
-        groupManagerMembers: [member('u2', '单晓东', 60)],
-        groupMembers: MEMBERS.map(({ groupID: _g, ...m }) => m),
-      });
-    });
+    beforeEach(() => rosterLoaded('g1', MEMBERS));
 
     const open = () =>
       renderScreen('UserListByDept', {

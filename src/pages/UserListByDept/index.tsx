@@ -1,28 +1,36 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { groupMemberKeys } from '@/api/queries/groupMembers';
+import { usePullToReload } from '@/api/queries/status';
+import { useChange } from '@/api/queries/useChange';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { Breadcrumb } from '@/components/Breadcrumb';
 import { NavBar } from '@/components/NavBar';
+import { QueryView } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
-import { UserList, type ListEntry } from '@/components/UserList';
+import { failureWith, purposeOf } from '@/components/selectionActions';
+import { openEntry } from '@/components/UserItem';
+import { deptNameOf, positionOf, toPeopleEntries, UserList, type PeopleEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
+import { GroupMemberRole } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, spacing } from '@/constants/theme';
-import { NavigationRN, pushScreen } from '@/host';
-import { useTempStore } from '@/store';
+import { ImClient, NavigationRN, pushScreen } from '@/host';
+import { managerDemoted, useTempStore } from '@/store';
 import { user_log } from '@/utils/log';
 import { normaliseKeyword } from '@/utils/pinyinMatch';
 import { useScreenParams } from '@/utils/screenParams';
-import { usePeopleFilter } from '@/utils/usePeopleFilter';
+import { usePeopleSearch } from '@/utils/usePeopleFilter';
 
 import { AtAllLine } from './components/AtAllLine';
 import { ManagerHeader } from './components/ManagerHeader';
-import { removeManager } from './managers';
-import { AT_ALL_ENTRY, fileItemsText, showsSelectAll, withoutGroupID } from './people';
+import { AT_ALL_ENTRY, fileItemsText } from './people';
 import { usePeople } from './usePeople';
 
-const nicknameOf = (entry: ListEntry) => entry.nickname;
+const nicknameOf = (entry: PeopleEntry) =>
+  typeof entry.record.nickname === 'string' ? entry.record.nickname : '';
+const LIST_ID = 'userListByDept.list';
 
 /**
  * The people of a department or the members of a group: for browsing, for picking people under one
@@ -31,21 +39,30 @@ const nicknameOf = (entry: ListEntry) => entry.nickname;
 export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
   const params = useScreenParams('UserListByDept', props);
   const { type, groupID, members, deptNameStack, forceSingleCheck, avatarToProfile } = params;
-  const managerMode = type === ACTION_TYPES.OPEN_GROUP_MANAGER;
+  const purpose = purposeOf(type);
+  const managerMode = purpose.members === 'managers';
   const picking = params.showCheck && !managerMode;
 
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
-  const groupManagerMembers = useTempStore((s) => s.groupManagerMembers);
 
-  const loaded = usePeople({ deptId: params.deptId, groupID, type });
-  // the administrator list follows the scratch store live
-  const managers = useMemo(() => withoutGroupID(groupManagerMembers), [groupManagerMembers]);
-  const people = managerMode ? managers : loaded;
+  // the group-administration modes start from an empty selection
+  useEffect(() => {
+    if (purpose.startsEmpty) useTempStore.getState().setChatUsers([]);
+  }, [purpose.startsEmpty]);
+
+  const people = usePeople({ deptId: params.deptId, groupID, purpose });
+  const entries = useMemo(() => toPeopleEntries(people.list), [people.list]);
 
   const [keyword, setKeyword] = useState('');
-  const shown = usePeopleFilter(people, keyword, nicknameOf);
+  const search = usePeopleSearch(entries, keyword, nicknameOf);
   const typing = normaliseKeyword(keyword) !== '';
+  const shown = useMemo(() => search.matches.map((m) => m.entry), [search.matches]);
+  const marks = useMemo(() => new Map(search.matches.map((m) => [m.entry, m])), [search.matches]);
+  const titleMarksOf = useCallback(
+    (entry: PeopleEntry) => (typing ? marks.get(entry)?.ranges() : undefined),
+    [marks, typing],
+  );
 
   const onKeyword = useCallback((text: string) => {
     user_log('UserListByDept或Group组件：用户输入变化');
@@ -72,9 +89,20 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
     });
   };
 
+  const demote = useChange<string>({
+    name: '删除群管理员',
+    send: (userID) =>
+      ImClient.updateGroupMember({ groupID: groupID ?? '', userID, roleLevel: GroupMemberRole.Nomal }),
+    update: (_client, _answer, userID) => managerDemoted(groupID ?? '', [userID]),
+    invalidate: groupID ? [groupMemberKeys.group(groupID)] : [],
+    failureText: failureWith('删除群管理员失败', '删除群管理员失败'),
+  });
+  const { run: runDemote } = demote;
   const onRemoveManager = useCallback(
-    (entry: ListEntry) => void removeManager(groupID ?? '', entry),
-    [groupID],
+    (entry: PeopleEntry) => {
+      if (entry.kind === 'person') runDemote(entry.userID);
+    },
+    [runDemote],
   );
 
   const fileItems = useMemo(
@@ -82,9 +110,14 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
     [props.fileItems, params.fileItems],
   );
   const listHeader = useMemo(
-    () => (type === ACTION_TYPES.AT_MEMBERS ? <AtAllLine onPress={onAtAll} /> : null),
-    [type, onAtAll],
+    () => (purpose.header === 'atAll' ? <AtAllLine onPress={onAtAll} /> : null),
+    [purpose.header, onAtAll],
   );
+  const pull = usePullToReload(people);
+
+  // nothing matched yet while the pinyin of the list is still being prepared: still searching
+  const status =
+    people.status === 'data' && shown.length === 0 ? (search.pending ? 'loading' : 'empty') : people.status;
 
   return (
     <View style={styles.page}>
@@ -93,33 +126,44 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
         hideBack={params.hideBack}
         onClose={deptNameStack.length > 0 ? () => NavigationRN.popToIndex(-deptNameStack.length) : undefined}
       />
-      {managerMode ? null : (
+      {purpose.search ? (
         <View style={styles.search}>
           <SearchInput value={keyword} onChangeText={onKeyword} />
         </View>
-      )}
-      {managerMode ? <ManagerHeader count={groupManagerMembers.length} onAdd={onAddManager} /> : null}
+      ) : null}
+      {purpose.header === 'managers' ? (
+        <ManagerHeader count={people.list.length} onAdd={onAddManager} />
+      ) : null}
       <Breadcrumb names={deptNameStack} />
       <View style={styles.list}>
-        <UserList
-          testID="userListByDept.list"
-          flat
-          users={shown}
-          showCheck={picking}
-          clickToChat={!picking && !managerMode}
-          checkItems={chatUsers}
-          setCheckItems={setChatUsers}
-          disableCheckedItems={type === ACTION_TYPES.KICK_GROUP_MEMBERS ? undefined : members}
-          allCheckShow={showsSelectAll(type, forceSingleCheck)}
-          isSingleCheck={forceSingleCheck}
-          canDelete={managerMode}
-          deleteIconSide={managerMode ? 'right' : 'left'}
-          onDeleteItemClick={managerMode ? onRemoveManager : undefined}
-          avatarToProfile={avatarToProfile}
-          rightInfoKey="position"
-          subInfoKey={typing ? 'deptName' : undefined}
-          listHeader={listHeader}
-        />
+        <QueryView
+          testID={LIST_ID}
+          status={status}
+          failedBeside={people.failedBeside}
+          onRetry={() => void people.refetch()}
+          retrying={people.fetching}
+        >
+          <UserList
+            testID={LIST_ID}
+            entries={shown}
+            mode={managerMode ? 'manage' : picking ? 'pick' : 'browse'}
+            onPress={picking || managerMode ? undefined : openEntry}
+            selection={chatUsers}
+            onSelectionChange={setChatUsers}
+            fixed={purpose.fixedTicks ? members : undefined}
+            selectAll={purpose.selectAll && !forceSingleCheck}
+            single={forceSingleCheck}
+            removeMark="right"
+            onRemove={onRemoveManager}
+            onAvatarPress={avatarToProfile ? undefined : null}
+            trailingOf={positionOf}
+            subtitleOf={typing ? deptNameOf : undefined}
+            titleMarksOf={titleMarksOf}
+            header={listHeader}
+            onRefresh={managerMode ? undefined : pull.onRefresh}
+            refreshing={pull.refreshing}
+          />
+        </QueryView>
       </View>
       {params.showCheck && !managerMode ? (
         <BottomChatItems

@@ -1,4 +1,4 @@
-import { ACTION_TYPES } from '@/constants/actionTypes';
+import type { MemberChoice } from '@/components/selectionActions';
 import { GroupMemberRole } from '@/constants/im';
 import type { ListEntry } from '@/components/UserList';
 
@@ -10,48 +10,24 @@ export function withoutGroupID<T extends ListEntry>(members: readonly T[]): Omit
   return members.map(({ groupID: _dropped, ...rest }) => rest);
 }
 
-export interface ShapedMembers {
-  list: ListEntry[];
-  /** the group-administration modes start from an empty selection */
-  clearSelection: boolean;
-}
-
-/** A group's loaded members as the mode lists them. */
-export function membersForType(
-  loaded: readonly ListEntry[],
-  type: number | undefined,
+/** A group's loaded members as the purpose lists them (the administrator list shows the store's). */
+export function membersFor<T extends ListEntry>(
+  loaded: readonly T[],
+  choice: MemberChoice,
   selfID: string | undefined,
-): ShapedMembers {
+): Omit<T, 'groupID'>[] {
   const members = withoutGroupID(loaded);
   const notSelf = (m: ListEntry) => m.userID !== selfID;
-  switch (type) {
-    case ACTION_TYPES.KICK_GROUP_MEMBERS:
-    case ACTION_TYPES.TRANSFER_GROUP_OWENER:
-      return { list: members.filter(notSelf), clearSelection: true };
-    case ACTION_TYPES.ADD_MANAGER:
-      return {
-        list: members.filter((m) => notSelf(m) && m.roleLevel === GroupMemberRole.Nomal),
-        clearSelection: true,
-      };
-    case ACTION_TYPES.OPEN_GROUP_MANAGER:
-      // the administrator list shows the scratch store's administrators instead
-      return { list: [], clearSelection: true };
-    default:
-      return { list: members, clearSelection: false };
+  switch (choice) {
+    case 'all':
+      return members;
+    case 'othersThanSelf':
+      return members.filter(notSelf);
+    case 'ordinaryOthers':
+      return members.filter((m) => notSelf(m) && m.roleLevel === GroupMemberRole.Nomal);
+    case 'managers':
+      return [];
   }
-}
-
-/** Modes without a select-all row. */
-export function showsSelectAll(type: number | undefined, forceSingleCheck: boolean): boolean {
-  if (forceSingleCheck) return false;
-  return !(
-    [
-      ACTION_TYPES.AT_MEMBERS,
-      ACTION_TYPES.KICK_GROUP_MEMBERS,
-      ACTION_TYPES.ADD_MANAGER,
-      ACTION_TYPES.OPEN_GROUP_MANAGER,
-    ] as readonly number[]
-  ).includes(type ?? -1);
 }
 
 /**

@@ -1,62 +1,88 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
-import { getUsersByDept } from '@/api/directory';
+import { useGroupMembers } from '@/api/queries/groupMembers';
+import { useDeptPeople } from '@/api/queries/people';
+import { listStatus, type ListStatus } from '@/api/queries/status';
+import type { SelectionPurpose } from '@/components/selectionActions';
 import type { ListEntry } from '@/components/UserList';
-import { GroupMemberFilter } from '@/constants/im';
-import { ImClient } from '@/host';
-import { useTempStore, useUserStore } from '@/store';
-import { RN_log } from '@/utils/log';
+import { useGroupRoster, useUserStore } from '@/store';
 
-import { membersForType } from './people';
-
-/** One request, no paging: a bigger group lists the first ones the IM client returns. */
-export const MEMBER_PAGE = 5000;
+import { membersFor, withoutGroupID } from './people';
 
 export interface PeopleSource {
   deptId?: string;
   groupID?: string;
-  type?: number;
+  purpose: SelectionPurpose;
 }
 
+export interface People {
+  list: readonly ListEntry[];
+  status: ListStatus;
+  /** a reload or a later page failed while rows are shown: they stay, the failure beside them */
+  failedBeside: boolean;
+  /** asks again (the failed state's "重试", a pull) */
+  refetch: () => Promise<unknown>;
+  /** a load runs */
+  fetching: boolean;
+}
+
+const NOBODY: readonly ListEntry[] = [];
+
 /**
- * The department's people or the group's members, loaded once when the screen is first shown. With
- * both a department and a group the group's list wins; a failed load leaves the list as it was.
+ * The people the screen lists: a group's members (every page, the first drawn as soon as it
+ * arrives; with both a group and a department the group wins), a department's people, or the
+ * group's administrators from the roster, followed live.
  */
-export function usePeople({ deptId, groupID, type }: PeopleSource): ListEntry[] {
-  const [list, setList] = useState<ListEntry[]>([]);
+export function usePeople({ deptId, groupID, purpose }: PeopleSource): People {
+  const managersOnly = purpose.members === 'managers';
+  const group = useGroupMembers(groupID ?? '', { enabled: groupID !== undefined && !managersOnly });
+  const dept = useDeptPeople(deptId, groupID === undefined);
+  const roster = useGroupRoster(groupID ?? '');
+  const selfID = useUserStore((s) => s.selfInfo.userID);
 
-  useEffect(() => {
-    let live = true;
-    const fromDept =
-      deptId !== undefined ? getUsersByDept({ deptId }) : Promise.resolve<ListEntry[] | undefined>(undefined);
-    const fromGroup =
-      groupID !== undefined
-        ? ImClient.listGroupMembers({ groupID, filter: GroupMemberFilter.All, offset: 0, count: MEMBER_PAGE })
-        : Promise.resolve(undefined);
+  const groupList = useMemo(
+    () => membersFor(group.members, purpose.members, selfID),
+    [group.members, purpose.members, selfID],
+  );
+  const managers = useMemo(() => withoutGroupID(roster.managers), [roster.managers]);
 
-    void Promise.allSettled([fromDept, fromGroup]).then(([dept, group]) => {
-      for (const answer of [dept, group]) {
-        if (answer.status === 'rejected') RN_log('usersByDeptOrGroup=== err', answer.reason);
-      }
-      if (!live) return;
-      if (group.status === 'fulfilled' && group.value !== undefined) {
-        const shaped = membersForType(
-          Array.isArray(group.value) ? group.value : [],
-          type,
-          useUserStore.getState().selfInfo.userID,
-        );
-        if (shaped.clearSelection) useTempStore.getState().setChatUsers([]);
-        setList(shaped.list);
-      } else if (dept.status === 'fulfilled' && dept.value !== undefined) {
-        setList(Array.isArray(dept.value) ? dept.value : []);
-      }
-    });
-    return () => {
-      live = false;
+  if (managersOnly) {
+    return {
+      list: managers,
+      status: managers.length > 0 ? 'data' : 'empty',
+      failedBeside: false,
+      refetch: () => Promise.resolve(),
+      fetching: false,
     };
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return list;
+  }
+  if (groupID !== undefined) {
+    let status: ListStatus;
+    if (groupList.length > 0) status = 'data';
+    else if (group.isError) status = 'failed';
+    else status = group.complete ? 'empty' : 'loading';
+    return {
+      list: groupList,
+      status,
+      failedBeside: status === 'data' && group.isError,
+      refetch: group.refetch,
+      fetching: group.isFetching,
+    };
+  }
+  if (deptId !== undefined) {
+    const { status, failedBeside } = listStatus(dept);
+    return {
+      list: dept.data ?? NOBODY,
+      status,
+      failedBeside,
+      refetch: dept.refetch,
+      fetching: dept.isFetching,
+    };
+  }
+  return {
+    list: NOBODY,
+    status: 'empty',
+    failedBeside: false,
+    refetch: () => Promise.resolve(),
+    fetching: false,
+  };
 }

@@ -81,6 +81,14 @@ describe('YunDrive', () => {
     },
   );
 
+  it('invites the first upload in a folder that answered with no entries', async () => {
+    ctx.server.route(LIST, (req) => listed(req.query.get('fileId') ? [] : [folder('E', '空文件夹')]));
+    await renderScreen('YunDrive');
+    fireEvent.press(await screen.findByText('空文件夹'));
+    expect(await screen.findByText('上传你的第一个文件吧')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '上传文件' })).toBeOnTheScreen();
+  });
+
   it('shows a folder whose listing fails under its own title, with none of the last folder’s rows', async () => {
     ctx.server.route(LIST, (req) =>
       req.query.get('fileId') === 'A' && ctx.server.requestsTo(LIST).length === 2

@@ -81,7 +81,7 @@ export default function YunDrive() {
   const folder = useDriveFolder(folderId);
   const { listing, query } = folder;
   const capacity = useDriveFreeCapacity();
-  const listState = listStatus(query);
+  const listState = listStatus(query, (data) => data.pages.every((page) => page.length === 0));
   const { status } = listState;
   // a failed later page is told in the list's footer, with the rows kept
   const failedBeside = listState.failedBeside && !query.isFetchNextPageError;

@@ -46,23 +46,30 @@ export function InfoRow({
   );
 }
 
-/** A labelled switch whose position the screen owns. */
+/** A labelled switch whose position the screen owns; `busy` while its change is on its way. */
 export function SwitchRow({
   label,
   checked,
   onChange,
+  busy = false,
   testID,
 }: {
   label: string;
   checked: boolean;
   onChange: (on: boolean) => void;
+  busy?: boolean;
   testID?: string;
 }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {/* the kit's switch hands its other props to the pressable it draws */}
-      <Switch {...({ testID, accessibilityLabel: label } as object)} checked={checked} onChange={onChange} />
+      <Switch
+        {...({ testID, accessibilityLabel: label } as object)}
+        checked={checked}
+        onChange={onChange}
+        loading={busy}
+      />
     </View>
   );
 }

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { groupAnnouncementKeys } from '@/api/queries/groupAnnouncement';
+import { useChange } from '@/api/queries/useChange';
 import { NavBar } from '@/components/NavBar';
 import { colors } from '@/constants/theme';
 import { ImClient, isIOS, NavigationRN, RNNativeUtils } from '@/host';
@@ -49,6 +51,8 @@ export interface EditNotificationProps {
   onLeave: () => void;
 }
 
+type SavedRecord = ReturnType<typeof saveRecord>;
+
 /** The announcement editor with its toolbar; "完成" saves and closes the screen. */
 export function EditNotification({ group, onLeave }: EditNotificationProps) {
   const selfID = useUserStore((s) => (typeof s.selfInfo.userID === 'string' ? s.selfInfo.userID : ''));
@@ -62,7 +66,15 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
   const edited = useRef(false);
   const [keyboard, setKeyboard] = useState(0);
   const [linkOpen, setLinkOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saveChange = useChange<SavedRecord, unknown>({
+    name: '群公告保存',
+    send: (record) => ImClient.updateGroupProfile(record),
+    invalidate: (_result, record) => [groupAnnouncementKeys.group(record.groupID)],
+    fallbackFailureText: '公告保存失败，请重试',
+    successText: '群公告已保存',
+    // held behind the confirmation; nothing closes once back has left the editor meanwhile
+    close: () => NavigationRN.pop(),
+  });
 
   // keyboard events are followed only while the editor is open
   useEffect(() => {
@@ -125,25 +137,15 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
     }
   };
 
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
+    if (saveChange.busy) return;
     if (!edited.current || html.current === initialHTML) {
+      // nothing changed: nothing is written, and the screen closes as after a save
       NavigationRN.pop();
       return;
     }
-    setSaving(true);
     // the poster is whoever saves: the owner, who alone can edit
-    const record = saveRecord(group, html.current, selfID, Date.now());
-    try {
-      await ImClient.updateGroupProfile(record);
-    } catch (error) {
-      // what was written stays in the editor, to be saved again
-      RN_log('群公告页 save failed', error);
-      toast.fail('公告保存失败，请重试');
-      setSaving(false);
-      return;
-    }
-    NavigationRN.pop();
+    saveChange.run(saveRecord(group, html.current, selfID, Date.now()));
   };
 
   return (
@@ -151,7 +153,7 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
       <NavBar
         title="编辑公告"
         onBack={onLeave}
-        right={saving ? '保存中' : '完成'}
+        right={saveChange.busy ? '保存中' : '完成'}
         rightLabel="完成"
         onRight={save}
       />

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getUserInfo } from '@/api/directory';
+import { usePosterQuery } from '@/api/queries/groupAnnouncement';
 import { Avatar } from '@/components/Avatar';
 import { NavBar } from '@/components/NavBar';
 import { Text } from '@/components/Text';
@@ -18,30 +18,7 @@ import { PrimaryButton } from './PrimaryButton';
 // the HTML view is a large library: fetched when an announcement is first shown
 const HtmlView = lazy(() => import('@/platform/htmlView').then((m) => ({ default: m.HtmlView })));
 
-type Poster = { userID?: string; nickname?: string; faceURL?: string };
-
 const PADDING = spacing.lg;
-
-/** The poster of the announcement, once known; the stand-in until then or when unknown. */
-function usePoster(posterID: string | undefined): Poster {
-  const [poster, setPoster] = useState<Poster>(mockUser);
-  useEffect(() => {
-    setPoster(mockUser);
-    if (typeof posterID !== 'string' || posterID === '') return;
-    let gone = false;
-    getUserInfo([posterID]).then(
-      (res) => {
-        const first = res.data?.usersInfo?.[0];
-        if (!gone && first) setPoster(first);
-      },
-      (error: unknown) => RN_log('群公告页 poster lookup failed', error),
-    );
-    return () => {
-      gone = true;
-    };
-  }, [posterID]);
-  return poster;
-}
 
 /**
  * http and https links (in any letter case) go to the web-app container; "mailto:" and "tel:" links
@@ -82,7 +59,8 @@ export function NotificationView({
   canEdit: boolean;
   onEdit: () => void;
 }) {
-  const poster = usePoster(group.notificationUserID);
+  // the stand-in until the poster is known, and whenever the lookup fails or finds nobody
+  const poster = usePosterQuery(group.notificationUserID).data ?? mockUser;
   const { width } = useWindowDimensions();
   const html = useMemo(() => sanitizeAnnouncement(group.notification), [group.notification]);
   const onLinkPress = useCallback((href: string) => openAnnouncementLink(href), []);

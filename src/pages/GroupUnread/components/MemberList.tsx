@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
-import { UserItem } from '@/components/UserItem';
+import { openEntry, UserItem } from '@/components/UserItem';
+import { toPeopleEntry } from '@/components/UserList';
 import type { ImGroupMember } from '@/host';
 
 export type SheetMember = ImGroupMember & { roleName: string };
@@ -38,7 +39,9 @@ export const MemberList = memo(function MemberList({
   testID,
 }: MemberListProps) {
   const renderItem = useCallback(
-    ({ item }: { item: SheetMember }) => <UserItem userData={item} rightInfoKey="roleName" clickToChat />,
+    ({ item }: { item: SheetMember }) => (
+      <UserItem entry={toPeopleEntry(item, item.userID)} trailing={item.roleName} onPress={openEntry} />
+    ),
     [],
   );
   const footer = failedBeside ? (

@@ -145,8 +145,6 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
   );
 }
 
-export default AllApps;
-
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 12 },
   state: { flex: 0, paddingVertical: 8 },

@@ -6,5 +6,3 @@ import { AllApps, type AllAppsProps } from './AllApps';
 export function AppList(props: AllAppsProps) {
   return <AllApps {...props} />;
 }
-
-export default AppList;

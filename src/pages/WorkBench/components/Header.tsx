@@ -43,8 +43,6 @@ export function Header({ width, height, nickname, searchText, onSearchText }: He
   );
 }
 
-export default Header;
-
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   content: { paddingHorizontal: 16, paddingTop: 48 },

@@ -88,8 +88,6 @@ function TaskRow({ task, onPress }: { task: CardTask; onPress: () => void }) {
   );
 }
 
-export default TaskCard;
-
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,

@@ -65,8 +65,6 @@ export function AppDeleteCell({
   );
 }
 
-export default AppDeleteCell;
-
 const styles = StyleSheet.create({
   row: {
     height: 64,

@@ -52,8 +52,6 @@ export function AppManagerHeader({ onManagePress, isManagerFace }: AppManagerHea
   );
 }
 
-export default AppManagerHeader;
-
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 8 },
   line: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -85,8 +85,6 @@ function ManageFace({ height }: { height: number }) {
   );
 }
 
-export default AppManagerList;
-
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 16 },
   list: { paddingHorizontal: 16 },

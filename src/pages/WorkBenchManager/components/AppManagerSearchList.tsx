@@ -53,8 +53,6 @@ export function AppManagerSearchList({
   );
 }
 
-export default AppManagerSearchList;
-
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingBottom: 24 },
   title: {

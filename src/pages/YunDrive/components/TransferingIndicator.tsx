@@ -1,37 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Text } from '@/components/Text';
 import { colors, fontSize } from '@/constants/theme';
 import { pushScreen, RNNativeUtils, useHostEvent } from '@/host';
+import { Spinning } from '@/platform/spinning';
 import { announcesSuccess, readTransferState } from '@/utils/drive';
 import { createLatest } from '@/utils/latest';
 import { RN_log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 
 import { TransferIcon } from '../imgs/TransferIcon';
-
-function Spinning({ children }: { children: React.ReactNode }) {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 1000, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [turn]);
-  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
-  return (
-    <Animated.View style={style} testID="yunDrive.transfer.spinning">
-      {children}
-    </Animated.View>
-  );
-}
 
 /**
  * The transfers under way, in the navigation bar: a badge with their count, spinning while none has
@@ -77,7 +56,7 @@ export function TransferingIndicator() {
       onPress={() => pushScreen('YunFileTransferList', {})}
       testID="yunDrive.transfer"
     >
-      {count > 0 && !hasError ? <Spinning>{icon}</Spinning> : icon}
+      {count > 0 && !hasError ? <Spinning testID="yunDrive.transfer.spinning">{icon}</Spinning> : icon}
       {count > 0 ? (
         <View style={styles.badge} testID="yunDrive.transfer.badge">
           <Text style={styles.badgeText}>{count}</Text>

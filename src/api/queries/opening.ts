@@ -1,0 +1,67 @@
+/**
+ * A screen's first reads, asked for as the host opens its name: beside the start-up sequence and the
+ * loading of the screen's module, not after its frame has drawn. Each read fills the shared request
+ * cache under the very key the screen's own hook uses, so the hook finds it on its way or answered.
+ *
+ * The read is held by an observer of its own until the screen's hook observes the same query (or
+ * for HOLD_MS, should the screen never draw), so that a query the screen drops once unobserved
+ * (`gcTime: 0`) survives the gap. Until then the hook's first mount does not ask again: the opening's
+ * read is that showing's request.
+ */
+import { QueryObserver, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
+
+import { whenSessionSettled, type SessionPart } from '@/session/startupGate';
+import { RN_log } from '@/utils/log';
+
+import { queryClient, readForOpening } from '../queryClient';
+
+/** How long an opening's read waits for its screen's hook before letting go. */
+export const HOLD_MS = 30_000;
+
+export interface OpeningReadSpec<TData, TKey extends QueryKey> {
+  /** the options of the screen's own hook: the same key, the same fetch */
+  options: QueryObserverOptions<TData, Error, TData, TData, TKey>;
+  /** what start-up must have stored before the request can be sent: the credentials, the addresses */
+  needs: readonly SessionPart[];
+}
+
+/** One read of an opening, ready to start. */
+export type OpeningRead = () => Promise<void>;
+
+/** A read for a screen being opened; it answers once the request is on its way (or was already). */
+export function openingRead<TData, TKey extends QueryKey>({
+  options,
+  needs,
+}: OpeningReadSpec<TData, TKey>): OpeningRead {
+  return async () => {
+    await whenSessionSettled(needs);
+    // stale data from an earlier showing is asked for again, as the hook's own mount would
+    const observer = new QueryObserver(queryClient, { ...options, refetchOnMount: true });
+    const query = queryClient.getQueryCache().build(queryClient, observer.options);
+    if (readForOpening.has(query.queryHash)) return; // this opening's read is already on its way
+    readForOpening.add(query.queryHash);
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      readForOpening.delete(query.queryHash);
+      stopWatching();
+      clearTimeout(timer);
+      unsubscribe();
+    };
+    // the hook's observer arrives; let go once its mount has decided not to ask again
+    const stopWatching = queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'observerAdded' && event.query === query && event.observer !== observer)
+        setTimeout(release, 0);
+    });
+    const timer = setTimeout(release, HOLD_MS);
+    const unsubscribe = observer.subscribe(() => undefined);
+  };
+}
+
+/** Starts an opening's reads side by side; a failure is for the screen to show, not for this. */
+export function startOpeningReads(reads: readonly OpeningRead[]): void {
+  for (const read of reads) {
+    read().catch((error: unknown) => RN_log('opening read failed', error));
+  }
+}
