@@ -27,6 +27,8 @@ export const appRelationsQuery = queryOptions({
   refetchInterval: (query) =>
     query.state.status === 'error' && query.state.fetchStatus === 'idle' ? APP_RELATIONS_RETRY_MS : false,
   refetchIntervalInBackground: true,
+  // a failure of the read sent as the screen opened is shown, not hidden by a new attempt at mount
+  retryOnMount: false,
   gcTime: 0,
   refetchOnReconnect: false,
 });
