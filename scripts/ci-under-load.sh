@@ -19,7 +19,8 @@ stop_hogs() {
   for pid in "${pids[@]}"; do wait "$pid" 2>/dev/null || true; done
   pids=()
 }
-trap stop_hogs EXIT INT TERM
+trap stop_hogs EXIT
+trap 'stop_hogs; exit 130' INT TERM
 
 echo "commit $commit, $runs run(s), $hogs busy loop(s) on $(nproc) cores, in $work"
 for i in $(seq 1 "$hogs"); do
@@ -39,6 +40,8 @@ for run in $(seq 1 "$runs"); do
   printf 'run %s: %s in %dm%02ds, load average %s (log %s)\n' "$run" "$result" $((took / 60)) $((took % 60)) \
     "$(cut -d' ' -f1-3 /proc/loadavg)" "$log"
   grep -E '^Tests:|^Test Suites:|[0-9]+ (passed|failed|flaky)' "$log" | sed 's/^/    /' || true
+  # the clone and its dependencies are not needed once the run is over; its log stays
+  rm -rf "$clone"
 done
 stop_hogs
 exit "$failed"
