@@ -43,7 +43,8 @@ describe('UserCard', () => {
 
     expect(await screen.findByText('139****5678', {}, SLOW)).toBeTruthy();
     expect(screen.getByText('研发部')).toBeTruthy();
-    expect(screen.getByText('在线')).toBeTruthy();
+    // the online state is asked once the card is in
+    expect(await screen.findByText('在线', {}, SLOW)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '显示手机号' }));
     fireEvent.press(screen.getByText('13912345678'));
     fireEvent.press(screen.getByText('zeng@example.com'));
