@@ -1,6 +1,6 @@
 /**
- * The information screen of the seed's 10,500-member group in Chromium: the time to the first 50
- * participant rows drawn, and the member search per keystroke once every member is revealed (median),
+ * The information screen of the seed's 10,500-member group in Chromium: the time to the first
+ * participant rows drawn, and the member search per keystroke (a search covers every member) (median),
  * beside the same keystrokes over the same names in the same page with a matcher that converts every
  * name on every keystroke.
  *
@@ -36,7 +36,7 @@ async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; f
         if (seen.screen === undefined && document.querySelector('[data-testid="host.layer"][data-name="ChatInfo"]'))
           seen.screen = performance.now();
         const count = document.querySelector('${COUNT}');
-        if (seen.rows === undefined && count && count.textContent === '参与者（50）') seen.rows = performance.now();
+        if (seen.rows === undefined && count && /参与者（[1-9]/.test(count.textContent)) seen.rows = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     })();`,
   });
@@ -44,20 +44,6 @@ async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; f
   await page.waitForFunction('window.__seen.rows !== undefined', undefined, { timeout: 60_000 });
   const seen = (await page.evaluate('window.__seen')) as { screen: number; rows: number };
   return { fromLoad: seen.rows, fromScreen: seen.rows - seen.screen };
-}
-
-/** Scrolls until the list has revealed every member. */
-async function revealAll(page: Page, total: number): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    const text = (await page.locator(COUNT).textContent()) ?? '';
-    if (text === `参与者（${total}）`) return;
-    await page.evaluate(`(() => {
-      const list = document.querySelector('[data-testid="chatInfo.list"]');
-      list.scrollTop = list.scrollHeight;
-    })()`);
-    await page.waitForTimeout(30);
-  }
-  throw new Error('the list did not reveal every member');
 }
 
 async function keystrokes(page: Page): Promise<number[]> {
@@ -145,7 +131,6 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
       const run = await firstRows(page, url);
       if (i > 0) loads.push(run);
       if (i === RUNS) {
-        await revealAll(page, members.length);
         const typed = await keystrokes(page);
         const alone = await matchersAlone(
           page,
@@ -155,11 +140,11 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
           `ChatInfo of "${biggest.groupName}" (${biggest.memberCount} members, ${members.length} listed), Chromium:`,
         );
         console.log(
-          `  first 50 rows drawn: ${median(loads.map((l) => l.fromLoad)).toFixed(0)} ms from navigation start, ` +
+          `  first participant rows drawn: ${median(loads.map((l) => l.fromLoad)).toFixed(0)} ms from navigation start, ` +
             `${median(loads.map((l) => l.fromScreen)).toFixed(0)} ms from the screen's first draw (median of ${RUNS} cold loads)`,
         );
         console.log(
-          `  member search over all ${members.length} revealed rows, keystroke to drawn: median ${median(typed).toFixed(1)} ms, ` +
+          `  member search over all ${members.length} members, keystroke to drawn: median ${median(typed).toFixed(1)} ms, ` +
             `max ${Math.max(...typed).toFixed(1)} ms (${typed.length} keystrokes)`,
         );
         console.log(
