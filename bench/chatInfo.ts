@@ -1,6 +1,6 @@
 /**
  * The information screen of the seed's 10,500-member group in Chromium: the time to the first
- * participant rows drawn, and the member search per keystroke (a search covers every member) (median),
+ * participant rows drawn, and the member search per keystroke over every member once all are listed (median),
  * beside the same keystrokes over the same names in the same page with a matcher that converts every
  * name on every keystroke.
  *
@@ -35,8 +35,8 @@ async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; f
       new MutationObserver(() => {
         if (seen.screen === undefined && document.querySelector('[data-testid="host.layer"][data-name="ChatInfo"]'))
           seen.screen = performance.now();
-        const count = document.querySelector('${COUNT}');
-        if (seen.rows === undefined && count && /参与者（[1-9]/.test(count.textContent)) seen.rows = performance.now();
+        if (seen.rows === undefined && document.querySelectorAll('[data-testid="chatInfo.participants.row"]').length >= 10)
+          seen.rows = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     })();`,
   });
@@ -44,6 +44,17 @@ async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; f
   await page.waitForFunction('window.__seen.rows !== undefined', undefined, { timeout: 60_000 });
   const seen = (await page.evaluate('window.__seen')) as { screen: number; rows: number };
   return { fromLoad: seen.rows, fromScreen: seen.rows - seen.screen };
+}
+
+/** Waits until every member is listed: the search covers them all, revealed or not. */
+async function revealAll(page: Page, total: number): Promise<void> {
+  await page
+    .locator(COUNT)
+    .filter({ hasText: `参与者（${total}）` })
+    .waitFor({ timeout: 60_000 });
+  await page
+    .locator('[data-testid="chatInfo.list"][aria-busy="false"]')
+    .waitFor({ state: 'attached', timeout: 60_000 });
 }
 
 async function keystrokes(page: Page): Promise<number[]> {
@@ -116,12 +127,12 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
     const groups = await im.listJoinedGroups();
     const biggest = groups.reduce((a, b) => (b.memberCount > a.memberCount ? b : a));
     const conversation = await im.fetchConversationFor({ sourceID: biggest.groupID, sessionType: 3 });
-    const members = await im.listGroupMembers({
-      groupID: biggest.groupID,
-      filter: 0,
-      offset: 0,
-      count: 10000,
-    });
+    const members: { nickname: string }[] = [];
+    for (let offset = 0; ; offset += 1000) {
+      const page = await im.listGroupMembers({ groupID: biggest.groupID, filter: 0, offset, count: 1000 });
+      members.push(...page);
+      if (page.length < 1000) break;
+    }
     const url = `${sandbox.url}${deepLinkPath({ screen: 'ChatInfo', params: { conversation }, panel: false })}`;
 
     const loads: { fromLoad: number; fromScreen: number }[] = [];
@@ -131,6 +142,7 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
       const run = await firstRows(page, url);
       if (i > 0) loads.push(run);
       if (i === RUNS) {
+        await revealAll(page, members.length);
         const typed = await keystrokes(page);
         const alone = await matchersAlone(
           page,
@@ -144,7 +156,7 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
             `${median(loads.map((l) => l.fromScreen)).toFixed(0)} ms from the screen's first draw (median of ${RUNS} cold loads)`,
         );
         console.log(
-          `  member search over all ${members.length} members, keystroke to drawn: median ${median(typed).toFixed(1)} ms, ` +
+          `  member search over all ${members.length} revealed rows, keystroke to drawn: median ${median(typed).toFixed(1)} ms, ` +
             `max ${Math.max(...typed).toFixed(1)} ms (${typed.length} keystrokes)`,
         );
         console.log(

@@ -18,4 +18,25 @@ describe('opening a chat', () => {
     expect(log.mock.calls.some(([line]) => String(line).includes('获取会话详情失败'))).toBe(logged);
     log.mockRestore();
   });
+
+  it('opens one chat window for a second tap while the first lookup is under way, and again afterwards', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const lookup = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
+    const first = goToChatBySourceID({ sourceID: 'g1', sessionType: 3 });
+    await goToChatBySourceID({ sourceID: 'g1', sessionType: 3 });
+    answer(CONVERSATION);
+    await first;
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(host.pushes).toHaveLength(1);
+
+    lookup.mockResolvedValueOnce(CONVERSATION);
+    await goToChatBySourceID({ sourceID: 'g1', sessionType: 3 });
+    expect(host.pushes).toHaveLength(2);
+  });
 });

@@ -71,7 +71,7 @@ describe('ReportError', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await act(async () => undefined);
-    expect(toast.loading).toHaveBeenCalledWith('上传中...');
+    expect(toast.loading).toHaveBeenCalledWith('上传中...', { mask: false });
     expect(host.utils.reportError).toHaveBeenCalledTimes(1);
     expect(host.utils.reportError).toHaveBeenCalledWith(1, '打开云盘时闪退', ['/p/1.jpg', '/p/2.jpg']);
     expect(toast.remove).toHaveBeenCalledWith(jest.mocked(toast.loading).mock.results[0].value);
