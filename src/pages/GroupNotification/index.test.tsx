@@ -298,10 +298,10 @@ describe('GroupNotification', () => {
 
   it('starts one picture for a double tap, and claims none when the editor was left during the upload', async () => {
     ctx.host.utils.selectPhoto = jest.fn(async () => '/local/7/IMG.PNG');
-    let uploaded: (answer: unknown) => void = () => undefined;
+    let uploaded: (answer: { url: string }) => void = () => undefined;
     ctx.host.im.uploadFileToIm = jest.fn(
       () =>
-        new Promise((resolve) => {
+        new Promise<{ url: string }>((resolve) => {
           uploaded = resolve;
         }),
     );
