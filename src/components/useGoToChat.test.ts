@@ -19,3 +19,44 @@ describe('opening a chat', () => {
     log.mockRestore();
   });
 });
+
+describe('opening a chat while its lookup runs', () => {
+  function deferredLookup() {
+    let answer: (value: unknown) => void = () => undefined;
+    const lookup = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    return { lookup, answer: (value: unknown) => answer(value) };
+  }
+
+  it('opens it once for a double tap, and again for a later tap', async () => {
+    const { lookup, answer } = deferredLookup();
+    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
+    const first = goToChatBySourceID({ sourceID: 'b', sessionType: 1 });
+    const second = goToChatBySourceID({ sourceID: 'b', sessionType: 1 });
+    answer(CONVERSATION);
+    await Promise.all([first, second]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(host.pushes).toEqual([['Chat', CONVERSATION]]);
+
+    const later = goToChatBySourceID({ sourceID: 'b', sessionType: 1 });
+    answer(CONVERSATION);
+    await later;
+    expect(host.pushes).toHaveLength(2);
+  });
+
+  it('opens nothing once the screen that asked was left', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lookup, answer } = deferredLookup();
+    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
+    let present = true;
+    const opening = goToChatBySourceID({
+      sourceID: 'b',
+      sessionType: 1,
+      presence: { isPresent: () => present },
+    });
+    present = false;
+    answer(CONVERSATION);
+    await opening;
+    expect(host.pushes).toEqual([]);
+    log.mockRestore();
+  });
+});
