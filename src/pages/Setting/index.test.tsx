@@ -149,6 +149,23 @@ describe('Setting', () => {
     expect(host.utils.resetApplication).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['清除缓存', 'resets the app once'],
+    ['注销帐号', 'tells of the deletion request once'],
+  ] as const)('a double tap on 确认 after %s %s', async (button, _what) => {
+    const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    renderWithQueries(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    const confirm = screen.getByTestId('setting.confirm.confirm');
+    // both taps land before the dialog is drawn closed
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(host.utils.resetApplication).toHaveBeenCalledTimes(button === '清除缓存' ? 1 : 0);
+    expect(toast.info).toHaveBeenCalledTimes(button === '注销帐号' ? 1 : 0);
+  });
+
   it('logs out through the host', async () => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
     renderWithQueries(<Setting />);
