@@ -38,10 +38,6 @@ function runRow(action: SettingAction): void {
   }
 }
 
-function logout(): void {
-  user_log('通用设置页：点击退出登录');
-  useUserStore.getState().forceUserLogout();
-}
 
 function SettingButton({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
   return (
@@ -79,6 +75,14 @@ export default function Setting() {
     return which;
   };
   const dialog = confirming ? CONFIRMATIONS[confirming] : undefined;
+  // the host ends the process on logout; a second tap before it does asks nothing more of it
+  const loggedOut = useRef(false);
+  const logout = () => {
+    user_log('通用设置页：点击退出登录');
+    if (loggedOut.current) return;
+    loggedOut.current = true;
+    useUserStore.getState().forceUserLogout();
+  };
 
   const rows = useMemo(
     () => settingRows(platform, versionText(platform, deviceInfo.appVersion(), deviceInfo.buildNumber())),
