@@ -38,7 +38,6 @@ function runRow(action: SettingAction): void {
   }
 }
 
-
 function SettingButton({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
   return (
     <Pressable
