@@ -2,11 +2,11 @@
  * The read-state sheet of a group message against the sandbox: the whole group split into the two
  * tabs, and its member listing under each fault, with "重试" once the fault is gone.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { ImClientModule } from '@/host';
 
-import { imAs } from './groupChats';
+import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, SELF } from './groupChats';
 import {
   clearFaults,
   expect,
@@ -128,3 +128,34 @@ for (const fault of FAULTS) {
     await expect(sheet.getByTestId('groupUnread.list.failed')).toHaveCount(0);
   });
 }
+
+/** Drags the list down from near its top past the release hint and lets go. */
+async function pull(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 140, { steps: 8 });
+  await expect(list.getByText('释放刷新')).toBeVisible();
+  await page.mouse.up();
+}
+
+const ownGroup = groupsDisbandedAfterEach();
+
+test('a pull on the list reads the members again', async ({ page, sandbox }) => {
+  const im = await imAs(sandbox);
+  const ids = await deptPeopleIDs(sandbox, COLLEAGUES);
+  const groupID = await ownGroup(im, ids, '下拉刷新测试群');
+  const states = [SELF, ...ids.map((id) => `UNREAD_${id}`)];
+  await openScreen(page, 'GroupUnread', { groupId: groupID, hasReadUserIDList: JSON.stringify(states) });
+  const sheet = topLayer(page);
+  await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText('未读 (2)');
+
+  await im.removeFromGroup({ groupID, reason: '', userIDList: [ids[0]] });
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === ROUTE);
+  await pull(page, sheet.getByTestId('groupUnread.list.unread'));
+  await listed;
+  await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText('未读 (1)');
+  await expect(sheet.getByTestId('groupUnread.tabs.read')).toHaveText('已读 (1)');
+});

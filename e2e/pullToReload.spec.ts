@@ -186,3 +186,33 @@ test('a department list pulled while the server fails keeps its people beside th
   expect(answers.slice(seen).map((a) => a.status())).toContain(200);
   await expect(person).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger drawn down from the top of the task list reloads it', async ({ page }) => {
+    const answers = recordAnswers(page, '/tasks/page');
+    await openScreen(page, 'Tasks');
+    const layer = topLayer(page);
+    const list = layer.getByTestId('tasks.list');
+    await expect(layer.getByTestId('tasks.list.item').first()).toBeVisible();
+    await expect.poll(() => answers.length).toBe(1);
+
+    // Playwright's touchscreen only taps; a drag is sent as the browser's own touch input
+    const touch = await page.context().newCDPSession(page);
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 24;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 14, id: 1 }],
+      });
+    }
+    await expect(list.getByText('释放刷新')).toBeVisible();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => answers.length).toBe(2);
+    await expect(layer.getByTestId('tasks.list.item').first()).toBeVisible();
+  });
+});

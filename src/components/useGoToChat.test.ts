@@ -18,30 +18,35 @@ describe('opening a chat', () => {
     expect(log.mock.calls.some(([line]) => String(line).includes('获取会话详情失败'))).toBe(logged);
     log.mockRestore();
   });
+
+  it('opens one chat window for a second tap while the first lookup is under way, and again afterwards', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const lookup = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
+    const first = goToChatBySourceID({ sourceID: 'g1', sessionType: 3 });
+    await goToChatBySourceID({ sourceID: 'g1', sessionType: 3 });
+    answer(CONVERSATION);
+    await first;
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(host.pushes).toHaveLength(1);
+
+    lookup.mockResolvedValueOnce(CONVERSATION);
+    await goToChatBySourceID({ sourceID: 'g1', sessionType: 3 });
+    expect(host.pushes).toHaveLength(2);
+  });
 });
 
-describe('opening a chat while its lookup runs', () => {
+describe('opening a chat for a screen the user leaves meanwhile', () => {
   function deferredLookup() {
     let answer: (value: unknown) => void = () => undefined;
     const lookup = jest.fn(() => new Promise((resolve) => (answer = resolve)));
     return { lookup, answer: (value: unknown) => answer(value) };
   }
-
-  it('opens it once for a double tap, and again for a later tap', async () => {
-    const { lookup, answer } = deferredLookup();
-    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
-    const first = goToChatBySourceID({ sourceID: 'b', sessionType: 1 });
-    const second = goToChatBySourceID({ sourceID: 'b', sessionType: 1 });
-    answer(CONVERSATION);
-    await Promise.all([first, second]);
-    expect(lookup).toHaveBeenCalledTimes(1);
-    expect(host.pushes).toEqual([['Chat', CONVERSATION]]);
-
-    const later = goToChatBySourceID({ sourceID: 'b', sessionType: 1 });
-    answer(CONVERSATION);
-    await later;
-    expect(host.pushes).toHaveLength(2);
-  });
 
   it('opens nothing once the screen that asked was left', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

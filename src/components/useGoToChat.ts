@@ -22,9 +22,8 @@ const opening = new Set<string>();
  * The one way the screens open a chat window in the host.
  *
  * Opens the chat with a person or a group: asks the IM client for the conversation and opens it. A
- * failed lookup is logged and opens nothing; so does an answer without a conversation. While one
- * lookup for a chat is under way, asking to open the same chat again does nothing, so a double tap
- * opens one chat window, not two.
+ * failed lookup is logged and opens nothing; so does an answer without a conversation. While the
+ * lookup of a chat runs, asking for the same chat again does nothing.
  */
 export async function goToChatBySourceID({ sourceID, sessionType, presence }: ChatSource): Promise<void> {
   const key = `${sessionType}:${sourceID}`;

@@ -117,3 +117,6 @@ export const BackHandler = {
   }),
   removeEventListener: (_event: string, _handler: () => boolean | null | undefined) => undefined,
 };
+
+/** Modals open inside the phone frame, not over the whole page. */
+export { Modal } from './FrameModal';

@@ -5,7 +5,7 @@
  * touch, pulls the indicator open, and letting go past `PULL_THRESHOLD` calls `onRefresh`. Any other
  * drag, a click and a wheel scroll are left to the browser.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import ActivityIndicator from 'react-native-web/dist/exports/ActivityIndicator';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import Text from 'react-native-web/dist/exports/Text';
@@ -71,6 +71,9 @@ export function RefreshControl({
     latest.current = { onRefresh, refreshing };
   });
   const canPull = enabled && onRefresh !== undefined;
+  const setAnchor = useCallback((node: unknown) => {
+    anchor.current = node as HTMLElement | null;
+  }, []);
 
   useEffect(() => {
     const node = anchor.current?.parentElement;
@@ -172,9 +175,7 @@ export function RefreshControl({
   }
   return (
     <View
-      ref={(node: unknown) => {
-        anchor.current = node as HTMLElement | null;
-      }}
+      ref={setAnchor}
       style={[styles.indicator, { height }]}
       accessibilityLiveRegion="polite"
       testID={testID}

@@ -4,6 +4,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { queryClient } from '@/api/queryClient';
 import { toast } from '@/platform/toast';
 import { flush, renderScreen, setupHttpTest, type Reply } from '@/testing';
+import { toastQueue } from '@/utils/toast';
 
 const ctx = setupHttpTest({ platform: 'android' });
 // the machine may be busy: answers are waited for longer than the default second
@@ -202,5 +203,67 @@ describe('YunDrive', () => {
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('删除成功'));
     expect(screen.queryByText(/您已经选择了/)).toBeNull();
     await settle();
+  });
+
+  describe('handing a transfer to the host', () => {
+    /** A host that is still queuing: the call answers only when `answer` runs. */
+    function slowHost(operation: 'yunDriveDownloadFile' | 'yunDriveUploadFile') {
+      let answer: (() => void) | undefined;
+      const call = jest.mocked(ctx.host.utils[operation]).mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ queued: 1 });
+          }),
+      );
+      return { call, answer: () => answer?.() };
+    }
+
+    it.each<[string, 'yunDriveDownloadFile' | 'yunDriveUploadFile', () => Promise<void>]>([
+      [
+        '下载',
+        'yunDriveDownloadFile',
+        async () => {
+          fireEvent.press(await screen.findByRole('checkbox', { name: '选择 季度汇报.pdf' }));
+          fireEvent.press(screen.getByRole('button', { name: '下载' }));
+          fireEvent.press(screen.getByRole('button', { name: '下载' }));
+        },
+      ],
+      [
+        '上传',
+        'yunDriveUploadFile',
+        async () => {
+          await screen.findByText('项目资料');
+          for (let i = 0; i < 2; i++) {
+            await press('上传或新建文件夹');
+            fireEvent.press(screen.getByRole('button', { name: '上传' }));
+          }
+        },
+      ],
+    ])(
+      'asks the host once for two taps on "%s" while it is still queuing',
+      async (_n, operation, tapTwice) => {
+        const host = slowHost(operation);
+        await renderScreen('YunDrive');
+        await tapTwice();
+        await flush();
+        expect(host.call).toHaveBeenCalledTimes(1);
+        host.answer();
+        await waitFor(() => expect(toast.info).toHaveBeenCalledTimes(1));
+        expect(host.call).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('shows no queued toast over another screen when the download is queued after the drive was left', async () => {
+      const host = slowHost('yunDriveDownloadFile');
+      const { unmount } = await renderScreen('YunDrive');
+      fireEvent.press(await screen.findByRole('checkbox', { name: '选择 季度汇报.pdf' }));
+      await press('下载');
+      unmount();
+      host.answer();
+      await flush();
+      expect(host.call).toHaveBeenCalledTimes(1);
+      // nothing was even queued to be shown
+      expect(toastQueue).toHaveLength(0);
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '@/api/queries/drive';
 import { failureReason } from '@/api/queries/failureText';
 import { listStatus, usePullToReload } from '@/api/queries/status';
+import { useChange } from '@/api/queries/useChange';
 import { ConfirmDialog, PromptDialog } from '@/components/Dialog';
 import { NavBar } from '@/components/NavBar';
 import { FailedState, LoadingState } from '@/components/QueryStates';
@@ -36,7 +37,6 @@ import {
   type DriveAction,
   type DriveEntry,
 } from '@/utils/drive';
-import { RN_log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 
 import { ActionBar } from './components/ActionBar';
@@ -170,14 +170,27 @@ export default function YunDrive() {
     else setStack((s) => s.slice(0, -1));
   };
 
-  const upload = async () => {
-    setSheetShown(false);
-    try {
-      await RNNativeUtils.yunDriveUploadFile(folderId, path);
+  // handing a transfer to the host is one call per tap: a second tap while the host is still queuing
+  // (its picker open, its queue busy) asks nothing, and a screen already left shows no queued toast
+  const queueUpload = useChange<{ folderId: string; path: string }>({
+    name: '上传文件',
+    send: ({ folderId: id, path: where }) => RNNativeUtils.yunDriveUploadFile(id, where),
+    failureText: () => undefined,
+    onSuccess: showQueuedToast,
+  });
+  const queueDownload = useChange<{ files: DriveEntry[]; path: string }>({
+    name: '下载文件',
+    send: ({ files, path: where }) => RNNativeUtils.yunDriveDownloadFile(files, where),
+    failureText: () => undefined,
+    onSuccess: () => {
       showQueuedToast();
-    } catch (error) {
-      RN_log('上传文件失败', error);
-    }
+      setSelection([]);
+    },
+  });
+
+  const upload = () => {
+    setSheetShown(false);
+    queueUpload.run({ folderId, path });
   };
 
   const newFolder = () => {
@@ -186,19 +199,13 @@ export default function YunDrive() {
     setNameDialog({ kind: 'newFolder' });
   };
 
-  const download = async () => {
+  const download = () => {
     const files = filesOnly(selection);
     if (files.length === 0) {
       showToast('已选择文件列表为空', 2, 'error');
       return;
     }
-    try {
-      await RNNativeUtils.yunDriveDownloadFile(files, path);
-      showQueuedToast();
-      setSelection([]);
-    } catch (error) {
-      RN_log('下载文件失败', error);
-    }
+    queueDownload.run({ files, path });
   };
 
   const share = () => {
@@ -214,7 +221,7 @@ export default function YunDrive() {
   const onAction = (action: DriveAction) => {
     switch (action) {
       case '下载':
-        return void download();
+        return download();
       case '分享':
         return share();
       case '删除':
@@ -241,7 +248,7 @@ export default function YunDrive() {
     ) : search && shown.length === 0 ? (
       <NoMatch />
     ) : status === 'empty' ? (
-      <EmptyFolder onUpload={() => void upload()} onNewFolder={newFolder} />
+      <EmptyFolder onUpload={upload} onNewFolder={newFolder} />
     ) : (
       <>
         {failedBeside ? (
@@ -306,11 +313,7 @@ export default function YunDrive() {
       <View style={styles.body}>{body}</View>
       {selecting ? <ActionBar actions={selectionActions(selection)} onAction={onAction} /> : null}
       {sheetShown ? (
-        <UploadSheet
-          onClose={() => setSheetShown(false)}
-          onUpload={() => void upload()}
-          onNewFolder={newFolder}
-        />
+        <UploadSheet onClose={() => setSheetShown(false)} onUpload={upload} onNewFolder={newFolder} />
       ) : null}
       <ConfirmDialog
         visible={confirmingDelete}
