@@ -183,4 +183,23 @@ describe('Profile avatar change', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(toast.loading).not.toHaveBeenCalled();
   });
+
+  it('a double tap on 拍摄 asks the host for one photo', async () => {
+    const fake = photoHost('ios', null, { url: NEW_FACE });
+    let answer: (path: string | null) => void = () => undefined;
+    jest
+      .mocked(fake.utils.takePhoto)
+      .mockImplementation(() => new Promise<string | null>((resolve) => (answer = resolve)));
+    await renderScreen('Profile');
+    fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
+    const take = await screen.findByRole('button', { name: '拍摄' });
+    act(() => {
+      fireEvent.press(take);
+      fireEvent.press(take);
+    });
+    await act(async () => answer(null));
+    expect(fake.utils.takePhoto).toHaveBeenCalledTimes(1);
+    await chooseInSheet('拍摄');
+    expect(fake.utils.takePhoto).toHaveBeenCalledTimes(2);
+  });
 });

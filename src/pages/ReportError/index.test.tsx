@@ -39,6 +39,21 @@ describe('ReportError', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeOnTheScreen();
   });
 
+  it('a double tap on the add tile opens one picker', async () => {
+    const host = hostPicking(['/p/1.jpg', '/p/2.jpg']);
+    await renderScreen('ReportError');
+    const add = screen.getByRole('button', { name: '添加图片' });
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await flush();
+    expect(host.utils.selectPhoto).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('图片(1/3)')).toBeOnTheScreen();
+    await addPhotos(1);
+    expect(screen.getByText('图片(2/3)')).toBeOnTheScreen();
+  });
+
   it('ignores a cancelled pick and logs a failed one', async () => {
     const host = hostPicking([null]);
     await renderScreen('ReportError');
