@@ -3,8 +3,9 @@
  * - the read-state sheet: tab switch, pointer down to the next painted frame (median);
  * - the information screen: the time to the first participant rows, and the member search per
  *   keystroke over every member (keystroke to painted frame, median and max);
- * - the JS heap after the information screen has loaded every member (after a collection), for the
- *   10,500-member group beside the 5,100-member one, each in a fresh page.
+ * - the JS heap after the information screen has loaded every member and searched them once (so the
+ *   dictionary and the members' pinyin are in), after a collection, for the 10,500-member group
+ *   beside the 5,100-member one, each in a fresh page.
  *
  *   npm run bench:members            (RUNS=5 by default)
  */
@@ -115,9 +116,9 @@ async function searchKeystrokes(browser: Browser, url: string): Promise<number[]
   await page.goto(url);
   await allListed(page, listings);
   const box = page.getByPlaceholder('搜索群成员');
-  // the first keyword loads the pinyin dictionary and prepares the names; not counted
-  await box.fill('x');
-  await page.waitForFunction('!document.querySelector(\'[data-testid="chatInfo.search.preparing"]\')');
+  // the first keyword loads the pinyin dictionary and prepares every name (then initials match); not counted
+  await box.fill('zs');
+  await page.locator('[data-testid="chatInfo.participants.row"]').first().waitFor();
   await box.fill('');
   const times: number[] = [];
   for (const keyword of KEYSTROKES) {
@@ -135,6 +136,12 @@ async function heapAfterLoad(browser: Browser, url: string): Promise<number> {
   const listings = watchListings(page);
   await page.goto(url);
   await allListed(page, listings);
+  // the search's dictionary and every member's pinyin are part of what a loaded screen holds; a
+  // search makes sure both are there, whatever the idle time left the page so far
+  const box = page.getByPlaceholder('搜索群成员');
+  await box.fill('zs');
+  await page.locator('[data-testid="chatInfo.participants.row"]').first().waitFor();
+  await box.fill('');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

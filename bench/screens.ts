@@ -111,7 +111,7 @@ export async function screenCases(seed: Seed): Promise<ScreenCase[]> {
           members.map((m, i) => (i % 2 === 0 ? m.userID : `UNREAD_${m.userID}`)),
         ),
       },
-      rows: inLayer('GroupUnread', '[data-testid="groupUnread.list"] [role="button"][aria-label]'),
+      rows: inLayer('GroupUnread', '[data-testid^="groupUnread.list"] [role="button"][aria-label]'),
       request: '/im/listGroupMembers',
     },
     {
@@ -141,6 +141,8 @@ export interface ScreenFigures {
   requestAfterFrame: number[];
   /** rows drawn, ms after the answer they come from arrived */
   afterAnswer: number[];
+  /** rows drawn, ms after both that answer and the screen's frame were there */
+  afterAnswerAndFrame: number[];
   longestTask: number[];
 }
 
@@ -155,6 +157,7 @@ function figuresOf(load: Load, c: ScreenCase) {
     frame: load.seen.frame,
     requestAfterFrame: first ? first.startTime - load.seen.frame : NaN,
     afterAnswer: answered ? rows - answered.responseEnd : NaN,
+    afterAnswerAndFrame: answered ? rows - Math.max(answered.responseEnd, load.seen.frame) : NaN,
     longestTask: Math.max(0, ...load.longTasks.filter((t) => t.start < rows).map((t) => t.duration)),
   };
 }
@@ -167,6 +170,7 @@ const emptyFigures = (): ScreenFigures => ({
   frameVsBare: [],
   requestAfterFrame: [],
   afterAnswer: [],
+  afterAnswerAndFrame: [],
   longestTask: [],
 });
 
@@ -201,6 +205,7 @@ export async function measureScreen(
       o.frameVsBare.push(f.frame / bare);
       if (!Number.isNaN(f.requestAfterFrame)) o.requestAfterFrame.push(f.requestAfterFrame);
       if (!Number.isNaN(f.afterAnswer)) o.afterAnswer.push(f.afterAnswer);
+      if (!Number.isNaN(f.afterAnswerAndFrame)) o.afterAnswerAndFrame.push(f.afterAnswerAndFrame);
       o.longestTask.push(f.longestTask);
     });
   }
@@ -213,6 +218,7 @@ function report(label: string, f: ScreenFigures): void {
   console.log(`      × bare page        ${spread(f.vsBare, 2)}   (target ≤ 2.5, goal 2.0)`);
   console.log(`      × floor page       ${spread(f.vsFloor, 2)}   (target ≤ 1.5)`);
   console.log(`    answer to rows drawn ${spread(f.afterAnswer)} ms   (target ≤ 50)`);
+  console.log(`      (answer and frame both there) to rows ${spread(f.afterAnswerAndFrame)} ms`);
   console.log(
     `    own request sent     ${spread(f.requestAfterFrame)} ms after the frame (negative: before)`,
   );

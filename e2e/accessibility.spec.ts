@@ -9,6 +9,7 @@ import {
   openDeepLink,
   sharedSampleContext,
   sampleParams,
+  settled,
   test,
   topLayer,
 } from './harness';
@@ -75,8 +76,7 @@ test.describe('accessibility of every registered screen', () => {
       await openDeepLink(page, { screen, params: sampleParams(screen, await sharedSampleContext(sandbox)) });
       await expect(topLayer(page).getByTestId('root.view')).toBeVisible();
       // the main state: data loaded and drawn
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectNoErrorView(page);
 
       const results = await new AxeBuilder({ page }).include(layerSelector(screen)).analyze();

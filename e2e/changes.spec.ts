@@ -165,6 +165,37 @@ test('报告异常: a double tap hands the host one report, and 异常报告成�
   expect((await hostCalls(page)).reportError).toBe(1);
 });
 
+test('报告异常: going back while the host is still sending leaves the user where they went', async ({
+  page,
+}) => {
+  await openScreen(page, 'Setting');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { flags: { set(patch: { reportDelayMs: number }): void } } }
+    ).__host.flags.set({
+      reportDelayMs: 1500,
+    }),
+  );
+  await topLayer(page).getByRole('button', { name: '报告异常' }).click();
+  // this screen's own layer, so that no tap goes to the screen below once it has gone
+  const layer = page.locator('[data-testid="host.layer"][data-name="ReportError"]');
+  await expect(layer).toBeVisible();
+  await layer.getByPlaceholder('请描述您遇到的问题').fill('返回后才送达');
+  await layer.getByRole('button', { name: '确认', exact: true }).click();
+  await layer.getByTestId('navbar.back').click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'Setting');
+  expect((await hostLog(page, 'host')).some((l) => l.text.includes('返回后才送达'))).toBe(false);
+  // the host records the report once it has sent it
+  await expect
+    .poll(async () => (await hostLog(page, 'host')).some((l) => l.text.includes('返回后才送达')))
+    .toBe(true);
+  await expect
+    .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('the screen was left')))
+    .toBe(true);
+  await expect(toastText(page, '异常报告成功')).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['Setting']);
+});
+
 /** 我的 of a seed user of the test's own, a picture picked for the avatar. */
 async function pickAvatar(page: Page, userID: string): Promise<Locator> {
   await openDeepLink(page, { tab: 'Profile', user: userID });
@@ -195,6 +226,33 @@ for (const [label, rule] of [
     await expect(tab.locator('img[src*="/files/"]')).toHaveCount(0);
   });
 }
+
+test('更换头像 with the IM upload rejecting: the reason of the IM client is told and nothing is sent', async ({
+  page,
+  sandbox,
+}) => {
+  const user = (await seedUsers(sandbox))[7]!;
+  const sent = countRequests(page, UPDATE_ROUTE);
+  await openDeepLink(page, { tab: 'Profile', user: user.userID });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __host: { imFaults: { set(op: string, f: { mode: string }): void } } }
+    ).__host.imFaults.set('uploadFileToIm', { mode: 'reject' }),
+  );
+  const tab = page.getByTestId('host.tab.Profile');
+  await tab.getByRole('button', { name: '更换头像' }).click();
+  await page
+    .getByTestId('host.frame')
+    .getByText('从相册选择', { exact: true })
+    .filter({ visible: true })
+    .click();
+  await page
+    .getByTestId('host.picker.input')
+    .setInputFiles({ name: '头像.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(toastText(page, '模拟失败（IM 客户端故障）')).toBeVisible();
+  await expect(toastText(page, '更换头像成功')).toHaveCount(0);
+  expect(sent()).toBe(0);
+});
 
 test('更换头像: the avatar takes no second change while one is on its way', async ({ page, sandbox }) => {
   const user = (await seedUsers(sandbox))[6]!;

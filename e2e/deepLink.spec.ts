@@ -1,3 +1,4 @@
+import { deepLinkPath } from '../sandbox/host/deepLink';
 import { expect, hostSnapshot, openDeepLink, test } from './harness';
 
 const large = (mark: string) => ({ userID: '1000002', userName: '单晓东', note: mark.repeat(100_000) });
@@ -19,4 +20,17 @@ test('a deep link that changes only its fragment opens afresh', async ({ page })
     .poll(async () => String((await hostSnapshot(page)).stack.at(-1)?.params.note ?? '').slice(0, 3))
     .toBe('bbb');
   expect((await hostSnapshot(page)).stack).toHaveLength(1);
+});
+
+test('an unknown user in a deep link opens the root for the default user, with a notice', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto(deepLinkPath({ screen: 'Tasks', user: 'nobody-here' }));
+  await expect(page.getByTestId('host.root')).toBeVisible();
+  await expect(page.getByTestId('host.linkProblems')).toContainText('未知用户：nobody-here');
+  const { stack, signedIn } = await hostSnapshot(page);
+  expect(stack).toEqual([]);
+  expect(signedIn).toBe(true);
+  expect(pageErrors).toEqual([]);
 });

@@ -79,3 +79,21 @@ test('the dev panel emits host events', async ({ page }) => {
     'EVENT_YUNDRIVE_UPLOAD {"type":0,"count":0,"hasError":false}',
   ]);
 });
+
+test('the dev panel keeps its switches through a reload of the tab', async ({ page }) => {
+  await openDeepLink(page);
+  const panel = page.getByTestId('host.devPanel');
+  await panel.getByLabel('isOuterPackage').check();
+  await panel.getByLabel('问题报告/分享失败').check();
+  await panel.getByLabel('应用名后缀').fill('-kept');
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as { __host?: unknown }).__host));
+  await expect(panel.getByLabel('isOuterPackage')).toBeChecked();
+  await expect(panel.getByLabel('问题报告/分享失败')).toBeChecked();
+  await expect(panel.getByLabel('应用名后缀')).toHaveValue('-kept');
+  expect((await hostSnapshot(page)).flags).toMatchObject({
+    isOuterPackage: true,
+    failReports: true,
+    appNameSuffix: '-kept',
+  });
+});

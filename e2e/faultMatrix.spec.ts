@@ -36,12 +36,14 @@ import {
 import {
   clearFaults,
   expect,
+  holdsWithin,
   hostSnapshot,
   sampleContext,
   sampleParams,
   setFault,
   SHORT_REQUEST_TIMEOUT_MS,
   SHORT_TIMEOUT_DIST,
+  settled as pageSettled,
   test,
   type RunningSandbox,
 } from './harness';
@@ -52,7 +54,6 @@ test.describe.configure({ mode: 'parallel' });
 
 const DRAW_WITHIN_MS = 5_000;
 /** a screen's own loads after its push, and their answers */
-const SETTLE_MS = 700;
 const RECOVER_WITHIN_MS = 8_000;
 const LOGOUT_WITHIN_MS = 6_000;
 /** how long a screen brought to the top may take to show what it holds */
@@ -102,14 +103,10 @@ const uniqueTargets = (urls: readonly string[], types: readonly string[]): Targe
 };
 
 async function waitDrawn(page: Page, names: readonly ScreenName[]): Promise<LayerState[]> {
-  const started = Date.now();
-  let states = await layerStates(page);
+  let states: LayerState[] = [];
   const ready = (s: LayerState[]) =>
     names.every((n) => s.some((l) => l.name === n && l.drawn && l.lines.length > 0));
-  while (!ready(states) && Date.now() - started < DRAW_WITHIN_MS) {
-    await page.waitForTimeout(100);
-    states = await layerStates(page);
-  }
+  await holdsWithin(async () => ready((states = await layerStates(page))), DRAW_WITHIN_MS);
   return states;
 }
 
@@ -127,7 +124,7 @@ async function discover(page: Page, sandbox: RunningSandbox): Promise<Discovery>
     await pushScreens(page, [{ name, params: sampleParams(name, ctx) }]);
     await waitDrawn(page, [name]);
     await requests.quiet(5_000);
-    await page.waitForTimeout(SETTLE_MS);
+    await pageSettled(page, { requests: false });
     await requests.quiet(5_000);
     windows.set(name, uniqueTargets(requests.sent.slice(from), requests.types.slice(from)));
     const states = await layerStates(page);
@@ -143,7 +140,7 @@ async function discover(page: Page, sandbox: RunningSandbox): Promise<Discovery>
   await pushScreens(page, [{ name: last, params: sampleParams(last, ctx) }]);
   await waitDrawn(page, [last]);
   await requests.quiet(5_000);
-  await page.waitForTimeout(SETTLE_MS);
+  await pageSettled(page, { requests: false });
   const other = new Set(
     uniqueTargets(requests.sent.slice(from), requests.types.slice(from)).map((t) => t.route),
   );
@@ -208,15 +205,15 @@ const looksClean = (clean: readonly string[], now: readonly string[]) => missing
 
 /** Waits (at most `withinMs`) until the top screen shows its clean texts; answers what it still misses. */
 async function waitTopClean(page: Page, screen: ScreenRecord, withinMs: number): Promise<string[]> {
-  const started = Date.now();
-  for (;;) {
+  let missing: string[] = [];
+  const clean = await holdsWithin(async () => {
     const states = await layerStates(page);
     const top = states[states.length - 1];
-    const missing = top?.name === screen.name ? missingLines(screen.lines, top.lines) : screen.lines;
-    if (top?.name === screen.name && looksClean(screen.lines, top.lines)) return [];
-    if (Date.now() - started > withinMs) return missing.length > 0 ? missing : ['(not on top)'];
-    await page.waitForTimeout(150);
-  }
+    missing = top?.name === screen.name ? missingLines(screen.lines, top.lines) : screen.lines;
+    return top?.name === screen.name && looksClean(screen.lines, top.lines);
+  }, withinMs);
+  if (clean) return [];
+  return missing.length > 0 ? missing : ['(not on top)'];
 }
 
 /**
@@ -292,7 +289,10 @@ async function runCase({ page, sandbox, pageErrors, target, fault, screens, star
     const states = await waitDrawn(page, names);
     await requests.quiet(fault.waitsForTimeout ? SHORT_REQUEST_TIMEOUT_MS + 3_000 : 4_000);
     const waitMore = (fault.waitsForTimeout ? SHORT_REQUEST_TIMEOUT_MS + 800 : 0) - (Date.now() - openedAt);
-    await page.waitForTimeout(Math.max(SETTLE_MS, waitMore));
+    // a prescribed delay: a hung request fails only once the client's request time-out (shortened in
+    // this build) has passed
+    if (waitMore > 0) await page.waitForTimeout(waitMore);
+    await pageSettled(page, { requests: false });
     for (const s of screens) {
       const layer = states.find((l) => l.name === s.name);
       if (!layer?.drawn) note(`${s.name}: nothing drawn within ${DRAW_WITHIN_MS / 1000} s`);
@@ -481,7 +481,10 @@ async function runChange(
           await action.undo?.(sandbox, ctx);
         } else {
           await requests.quiet(fault.waitsForTimeout ? SHORT_REQUEST_TIMEOUT_MS + 3_000 : 4_000);
-          await page.waitForTimeout(fault.waitsForTimeout ? SHORT_REQUEST_TIMEOUT_MS + 800 : SETTLE_MS);
+          // a prescribed delay: a hung request fails only once the client's request time-out (shortened
+          // in this build) has passed
+          if (fault.waitsForTimeout) await page.waitForTimeout(SHORT_REQUEST_TIMEOUT_MS + 800);
+          await pageSettled(page, { requests: false });
           const shown = (await seenTexts(page)).slice(textsBefore);
           const success = shown.filter((t) => t.includes('成功') || cleanSuccess.includes(t));
           if (success.length > 0) found.push(`success shown: ${[...new Set(success)].join(' | ')}`);
@@ -496,7 +499,8 @@ async function runChange(
           // after the server made the change, so what trying again does there is the server's
           await clearAll(page, sandbox);
           if (fault.id !== 'malformed') {
-            await page.waitForTimeout(action.retryAfterMs ?? 0);
+            // a prescribed delay: the wait the screen asks for before trying again
+            if (action.retryAfterMs) await page.waitForTimeout(action.retryAfterMs);
             await action.act(page);
             await action
               .succeeded(page)

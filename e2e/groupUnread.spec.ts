@@ -2,11 +2,11 @@
  * The read-state sheet of a group message against the sandbox: the whole group split into the two
  * tabs, and its member listing under each fault, with "重试" once the fault is gone.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { ImClientModule } from '@/host';
 
-import { imAs } from './groupChats';
+import { COLLEAGUES, deptPeopleIDs, groupsDisbandedAfterEach, imAs, SELF } from './groupChats';
 import {
   clearFaults,
   expect,
@@ -23,12 +23,12 @@ test.use({ simulatorDist: SHORT_TIMEOUT_DIST });
 
 const PAGE = 1000;
 
-async function everyMemberOf(im: ImClientModule, groupID: string): Promise<string[]> {
-  const ids: string[] = [];
+async function everyMemberOf(im: ImClientModule, groupID: string) {
+  const members: { userID: string; nickname: string }[] = [];
   for (let offset = 0; ; offset += PAGE) {
     const page = await im.listGroupMembers({ groupID, filter: 0, offset, count: PAGE });
-    ids.push(...page.map((m) => m.userID));
-    if (page.length < PAGE) return ids;
+    members.push(...page);
+    if (page.length < PAGE) return members;
   }
 }
 
@@ -45,7 +45,8 @@ const tabCount = async (page: Page, tab: 'unread' | 'read') => {
 test('the two tabs add up to the whole 10,500-member group', async ({ page, sandbox, pageErrors }) => {
   const im = await imAs(sandbox);
   const group = await biggestGroup(im);
-  const ids = await everyMemberOf(im, group.groupID);
+  const members = await everyMemberOf(im, group.groupID);
+  const ids = members.map((m) => m.userID);
   expect(ids.length).toBeGreaterThan(10_000);
   // every third member has read the message
   const states = ids.map((id, i) => (i % 3 === 0 ? id : `UNREAD_${id}`));
@@ -58,9 +59,12 @@ test('the two tabs add up to the whole 10,500-member group', async ({ page, sand
   await expect(sheet.getByTestId('groupUnread.tabs.read')).toHaveText(`已读 (${read})`, { timeout: 30_000 });
   await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText(`未读 (${ids.length - read})`);
   expect((await tabCount(page, 'read')) + (await tabCount(page, 'unread'))).toBe(ids.length);
-  // the tabs switch
+  // the first to have read it shows once the read tab is chosen, and only then
+  const first = sheet.getByRole('button', { name: members[0].nickname, exact: true }).first();
+  await expect(first).toBeHidden();
   await sheet.getByRole('tab', { name: `已读 (${read})` }).click();
   await expect(sheet.getByRole('tab', { name: `已读 (${read})` })).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -97,7 +101,7 @@ for (const fault of FAULTS) {
   }) => {
     const im = await imAs(sandbox);
     const [group] = (await im.listJoinedGroups()).filter((g) => g.memberCount > 2 && g.memberCount < 200);
-    const ids = await everyMemberOf(im, group.groupID);
+    const ids = (await everyMemberOf(im, group.groupID)).map((m) => m.userID);
     const states = ids.map((id, i) => (i === 0 ? id : `UNREAD_${id}`));
     if (fault.rule) await setFault(sandbox, fault.rule);
     // an IM client fault is set on the page before the screen asks
@@ -124,3 +128,34 @@ for (const fault of FAULTS) {
     await expect(sheet.getByTestId('groupUnread.list.failed')).toHaveCount(0);
   });
 }
+
+/** Drags the list down from near its top past the release hint and lets go. */
+async function pull(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 24;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 140, { steps: 8 });
+  await expect(list.getByText('释放刷新')).toBeVisible();
+  await page.mouse.up();
+}
+
+const ownGroup = groupsDisbandedAfterEach();
+
+test('a pull on the list reads the members again', async ({ page, sandbox }) => {
+  const im = await imAs(sandbox);
+  const ids = await deptPeopleIDs(sandbox, COLLEAGUES);
+  const groupID = await ownGroup(im, ids, '下拉刷新测试群');
+  const states = [SELF, ...ids.map((id) => `UNREAD_${id}`)];
+  await openScreen(page, 'GroupUnread', { groupId: groupID, hasReadUserIDList: JSON.stringify(states) });
+  const sheet = topLayer(page);
+  await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText('未读 (2)');
+
+  await im.removeFromGroup({ groupID, reason: '', userIDList: [ids[0]] });
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === ROUTE);
+  await pull(page, sheet.getByTestId('groupUnread.list.unread'));
+  await listed;
+  await expect(sheet.getByTestId('groupUnread.tabs.unread')).toHaveText('未读 (1)');
+  await expect(sheet.getByTestId('groupUnread.tabs.read')).toHaveText('已读 (1)');
+});

@@ -22,7 +22,9 @@ import { loadSampleContext, sampleParams, type SampleContext } from '../sandbox/
 import type { FaultRule, SeedUser } from '../sandbox/host/sandboxApi';
 import { startSandbox, type RunningSandbox } from '../sandbox/host/serveSandbox';
 
-export { expect };
+import { settled, trackRequests } from './settle';
+
+export { expect, settled };
 export type { RunningSandbox, FaultRule, SeedUser, LogLine, DeepLinkTarget };
 
 export const SIMULATOR_DIST = path.resolve(__dirname, '../sandbox/host/dist');
@@ -69,6 +71,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 180_000 },
   ],
   baseURL: async ({ sandbox }, provide) => provide(sandbox.url),
+  page: async ({ page }, provide) => {
+    trackRequests(page);
+    await provide(page);
+  },
   pageErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack || error.message));
@@ -191,6 +197,17 @@ export async function hostLog(page: Page, view: LogView): Promise<LogLine[]> {
     default:
       return lines.filter((l) => l.channel === view);
   }
+}
+
+/** Polls `check` until it holds, at most `timeout` ms; answers whether it held, for a probe that reports. */
+export function holdsWithin(check: () => boolean | Promise<boolean>, timeout: number): Promise<boolean> {
+  return expect
+    .poll(check, { timeout, intervals: [50, 100, 250] })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 export async function hostCalls(page: Page): Promise<Record<string, number>> {

@@ -17,12 +17,18 @@ import {
   toWire,
   type MalformedSet,
 } from './fuzz/malformedParams';
-import { expect, openDeepLink, sharedSampleContext, sampleParams, test } from './harness';
+import {
+  expect,
+  holdsWithin,
+  openDeepLink,
+  settled as pageSettled,
+  sharedSampleContext,
+  sampleParams,
+  test,
+} from './harness';
 import { recordProbe } from './probes';
 
 const DRAW_WITHIN_MS = 5_000;
-/** how long a set stays open for its loads and their answers to land */
-const SETTLE_MS = 150;
 const QUIET_WAIT_MS = 3_000;
 /** sets open together on the stack, as a native stack keeps screens below the top mounted */
 const BATCH = 6;
@@ -45,8 +51,7 @@ function watchRequests(page: Page) {
   return {
     sent,
     async quiet(): Promise<void> {
-      const until = Date.now() + QUIET_WAIT_MS;
-      while (pending > 0 && Date.now() < until) await page.waitForTimeout(25);
+      await holdsWithin(() => pending === 0, QUIET_WAIT_MS);
     },
   };
 }
@@ -96,14 +101,9 @@ async function settled(
   count: number,
   requests: ReturnType<typeof watchRequests>,
 ): Promise<PageState> {
-  const started = Date.now();
   const allDrawn = (s: PageState) => s.layers.length === count && s.layers.every((l) => l.drawn);
-  let state = await readPage(page, name);
-  while (!allDrawn(state) && Date.now() - started < DRAW_WITHIN_MS) {
-    await page.waitForTimeout(50);
-    state = await readPage(page, name);
-  }
-  await page.waitForTimeout(SETTLE_MS);
+  await holdsWithin(async () => allDrawn(await readPage(page, name)), DRAW_WITHIN_MS);
+  await pageSettled(page, { requests: false });
   await requests.quiet();
   return readPage(page, name);
 }

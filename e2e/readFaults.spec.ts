@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   clearFaults,
+  emitHostEvent,
   expect,
   type FaultRule,
   openScreen,
@@ -23,15 +24,23 @@ import {
 test.use({ simulatorDist: SHORT_TIMEOUT_DIST });
 test.describe.configure({ mode: 'parallel' });
 
-type Fault = { label: string; rule: (route: string) => FaultRule } | { label: string; im: 'reject' | 'hang' };
+interface RouteFault {
+  label: string;
+  rule: (route: string) => FaultRule;
+}
+interface ImClientFault {
+  label: string;
+  im: 'reject' | 'hang';
+}
+type Fault = RouteFault | ImClientFault;
 
-const HTTP_FAULTS: Fault[] = [
+const HTTP_FAULTS: RouteFault[] = [
   { label: 'HTTP 500', rule: (route) => ({ route, status: 500 }) },
   { label: 'errCode 1500', rule: (route) => ({ route, errCode: 1500 }) },
   { label: 'a malformed body', rule: (route) => ({ route, malformed: true }) },
   { label: 'a hang past the time-out', rule: (route) => ({ route, hang: true }) },
 ];
-const IM_FAULTS: Fault[] = [
+const IM_FAULTS: ImClientFault[] = [
   { label: 'the IM call rejecting', im: 'reject' },
   { label: 'the IM call hanging past its time-out', im: 'hang' },
 ];
@@ -234,3 +243,20 @@ test('Setting with a host that never answers its package flags shows the rows af
   await expect(layer.getByRole('button', { name: /^切换至/ })).toHaveCount(0);
   await expect(layer.getByRole('button', { name: '密码修改' })).toBeVisible();
 });
+
+for (const fault of HTTP_FAULTS) {
+  test(`WorkBench task card under ${fault.label}: 暂无待办, and the host's refresh brings the tasks`, async ({
+    page,
+    sandbox,
+  }) => {
+    await setFault(sandbox, fault.rule(TODO_ROUTE));
+    await openScreen(page, 'WorkBench');
+    const layer = topLayer(page);
+    await expect(layer.getByRole('button', { name: '暂无待办' })).toBeVisible({
+      timeout: SHORT_REQUEST_TIMEOUT_MS + 10_000,
+    });
+    await clearFaults(sandbox);
+    await emitHostEvent(page, 'shouldRefreshTaskPage');
+    await expect(layer.getByRole('button', { name: /^待办（\d+）$/ })).toBeVisible();
+  });
+}

@@ -42,9 +42,18 @@ test('报告异常 with three photos reaches the host with three paths, then pop
   // a tap on the photo itself closes it too
   await screen.getByRole('button', { name: '查看图片1' }).click();
   await expect(page.getByText('1/3', { exact: true })).toBeVisible();
+  // the viewer covers the phone's screen and nothing beside it, its counter above the photo
+  const frame = (await page.getByTestId('host.frame').boundingBox())!;
+  const viewer = (await page.getByTestId('host.modalLayer').locator('[aria-modal="true"]').boundingBox())!;
+  expect(viewer).toEqual(frame);
+  const counterBox = (await page.getByText('1/3', { exact: true }).boundingBox())!;
+  const photoBox = (await page.getByTestId('host.modalLayer').locator('img').first().boundingBox())!;
+  expect(photoBox.x).toBeGreaterThanOrEqual(frame.x);
+  expect(photoBox.x + photoBox.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+  expect(photoBox.y).toBeGreaterThanOrEqual(counterBox.y + counterBox.height);
   // the viewer may take the first tap while its image is still settling: tap again until it closes
   await expect(async () => {
-    await page.mouse.click(195, 420);
+    await page.mouse.click(photoBox.x + photoBox.width / 2, photoBox.y + photoBox.height / 2);
     await expect(page.getByText('1/3', { exact: true })).toHaveCount(0, { timeout: 1500 });
   }).toPass({ timeout: 15_000 });
 

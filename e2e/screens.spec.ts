@@ -8,6 +8,7 @@ import {
   openDeepLink,
   sharedSampleContext,
   sampleParams,
+  settled,
   test,
   topLayer,
 } from './harness';
@@ -19,7 +20,7 @@ test.describe('every registered name opens by deep link', () => {
       await openDeepLink(page, { screen, params });
       // The wrapper draws the screen once start-up has finished.
       await expect(topLayer(page).getByTestId('root.view')).toBeVisible();
-      await page.waitForTimeout(500);
+      await settled(page);
       await expectNoErrorView(page);
       expect(pageErrors).toEqual([]);
       const uncaught = (await hostLog(page, 'error')).filter(
@@ -56,7 +57,7 @@ test('screens opened while start-up runs ask the host once', async ({ page }) =>
   );
   await expect(topLayer(page).getByTestId('root.view')).toBeVisible();
   await expect(page.getByTestId('host.tab.WorkBench').getByTestId('root.view')).toBeAttached();
-  await page.waitForTimeout(1000);
+  await settled(page);
   const calls = await hostCalls(page);
   expect(calls.getIMConfig).toBe(1);
   expect(calls['im.attachConversationListener']).toBe(1);

@@ -16,9 +16,7 @@ import { loadSampleContext, sampleParams } from '../sandbox/host/sampleParams';
 import type { SignInAnswer } from '../sandbox/host/sandboxApi';
 import { startSandbox } from '../sandbox/host/serveSandbox';
 import { chromiumLaunchOptions } from './browser';
-
-/** Long enough for the screens' first loads to answer. */
-const SETTLE_MS = 1500;
+import { settled, trackRequests } from './settle';
 
 export async function takeScreenshots(staticDir: string): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'collab-screenshots-'));
@@ -41,9 +39,11 @@ export async function takeScreenshots(staticDir: string): Promise<void> {
     });
     for (const [file, link] of shots) {
       const page = await context.newPage();
+      trackRequests(page);
       await page.goto(`${sandbox.url}${link}`);
       await page.getByTestId('host.frame').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      // the screen's first loads have answered and drawn
+      await settled(page);
       await page.getByTestId('host.frame').screenshot({ path: path.join(outDir, `${file}.png`) });
       await page.close();
       console.log(`  ${file}.png`);

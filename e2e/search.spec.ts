@@ -59,11 +59,11 @@ test('search finds people, groups and messages for a seeded name and each result
   // the list draws its rows as it scrolls: scroll until the group's messages come in
   const results = layer.getByTestId('search.results');
   await expect(results).toBeVisible();
-  for (let i = 0; i < 40 && !(await message.isVisible()); i++) {
-    await results.evaluate((el) => el.scrollBy(0, 1500));
-    await page.waitForTimeout(100);
-  }
-  await expect(message).toBeVisible();
+  // scrolls on until the list has drawn the row
+  await expect(async () => {
+    if (!(await message.isVisible())) await results.evaluate((el) => el.scrollBy(0, 1500));
+    await expect(message).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
   await message.click();
   await expect.poll(async () => (await hostSnapshot(page)).stack.at(-1)?.name).toBe('Chat');
   const chat = (await hostSnapshot(page)).stack.at(-1)!;

@@ -22,6 +22,7 @@ import {
   hostSnapshot,
   sampleContext,
   sampleParams,
+  settled,
   test,
   topLayer,
   type RunningSandbox,
@@ -34,7 +35,6 @@ test.use({ actionTimeout: 10_000 });
 
 const PLATFORMS: HostPlatform[] = ['ios', 'android'];
 const TYPED_PASSWORDS = ['Secret#Old-2026', 'Secret#New-2027'];
-const SETTLE_MS = 2_500;
 const SSO_TOKEN_PATH = '/chat/proxy/delvar/auth/sso/token';
 
 const contexts = new WeakMap<RunningSandbox, Promise<SampleContext>>();
@@ -136,7 +136,7 @@ async function typePasswords(page: Page): Promise<void> {
   const confirm = screen.getByRole('button', { name: '确认', exact: true });
   for (let i = 0; i < 3; i += 1) {
     await confirm.click();
-    await page.waitForTimeout(600);
+    await settled(page);
   }
 }
 
@@ -151,7 +151,7 @@ async function session(page: Page, sandbox: RunningSandbox, screen: ScreenName, 
   await page.goto(deepLinkPath({ screen, params, platform, panel: false }));
   await page.waitForFunction(() => Boolean((window as { __host?: unknown }).__host));
   await expect(page.locator(`[data-testid="host.layer"][data-name="${screen}"]`)).toBeVisible();
-  await page.waitForTimeout(SETTLE_MS);
+  await settled(page);
   if (screen === 'PasswordReset') await typePasswords(page);
   const lines = (await hostSnapshot(page)).lines.map((l) => `[${l.channel}] ${l.text}`);
 

@@ -68,6 +68,8 @@ async function sessionRequests(page: Page, ms: number): Promise<string[]> {
     if (/\/(chat|imapi)\//.test(r.url())) seen.push(r.url());
   };
   page.on('request', listen);
+  // a prescribed delay: the window outlasts the 2000 ms retry of the start-up loads and of the forced
+  // logout, the old session's shortest timers
   await page.waitForTimeout(ms);
   page.off('request', listen);
   return seen;

@@ -13,6 +13,7 @@ import {
   type RunningSandbox,
   setFault,
   signIn,
+  settled,
   test,
   topLayer,
 } from './harness';
@@ -145,7 +146,7 @@ test('a date range narrows the list to whole days, and 全部 restores it', asyn
   const wheel = (await sheet.getByTestId('tasks.dateRange.wheel').boundingBox())!;
   await page.mouse.move(wheel.x + (wheel.width * 5) / 6, wheel.y + wheel.height / 2);
   await page.mouse.wheel(0, -110);
-  await page.waitForTimeout(600);
+  await settled(page);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet.getByText('结束时间选择')).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).click();

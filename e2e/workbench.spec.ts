@@ -14,6 +14,7 @@ import {
   setFault,
   signIn,
   tamperApp,
+  settled,
   test,
   topLayer,
 } from './harness';
@@ -66,6 +67,9 @@ async function tabLabels(layer: Locator): Promise<string[]> {
 
 /** Presses the handle, waits for the drag to start, moves in small steps and drops. */
 async function dragHandle(page: Page, handle: Locator, onto: Locator): Promise<void> {
+  const active = async () =>
+    (await hostLog(page, 'console')).filter((l) => /activeChange at .*, isActive=true$/.test(l.text)).length;
+  const activeBefore = await active();
   const from = (await handle.boundingBox())!;
   const to = (await onto.boundingBox())!;
   const x = from.x + from.width / 2;
@@ -73,12 +77,11 @@ async function dragHandle(page: Page, handle: Locator, onto: Locator): Promise<v
   const endY = to.y + to.height / 2 - 20;
   await page.mouse.move(x, startY);
   await page.mouse.down();
-  await page.waitForTimeout(600);
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, startY + ((endY - startY) * i) / 20);
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(300);
+  // held until the list has lifted the row
+  await expect.poll(active).toBeGreaterThan(activeBefore);
+  await page.mouse.move(x, endY, { steps: 20 });
+  // the list has taken in the last move before the drop
+  await settled(page, { requests: false });
   await page.mouse.up();
 }
 
@@ -262,7 +265,7 @@ test('a manager opened before the workbench has loaded leaves the server quick e
   await expect
     .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('workbenchmanager leave')))
     .toBe(true);
-  await page.waitForTimeout(500);
+  await settled(page);
 
   expect(await serverCodes(sandbox, user.userID)).toEqual(before);
   const saves = (await hostLog(page, 'console')).filter((l) => l.text.includes('savedCodes='));
@@ -312,6 +315,10 @@ test('two saves, the first one slow, leave the newer list on the server', async 
     workbench.getByTestId('appsWaterfall.grid').getByText(first.name, { exact: true }),
   ).toBeVisible();
 
+  let savesAnswered = 0;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes(SAVE_ROUTE)) savesAnswered += 1;
+  });
   await setFault(sandbox, { route: SAVE_ROUTE, latencyMs: 2500, once: true });
   await deleteAndClose(page, await openManagerFromWorkBench(page, workbench), first.name);
   await deleteAndClose(page, await openManagerFromWorkBench(page, workbench), second.name);
@@ -326,8 +333,8 @@ test('two saves, the first one slow, leave the newer list on the server', async 
       },
     )
     .toEqual(newer);
-  // and it stays so once the slow one has long been answered
-  await page.waitForTimeout(3000);
+  // and it stays so once the slow one has been answered
+  await expect.poll(() => savesAnswered, { timeout: 10_000 }).toBe(2);
   expect(
     listed((await relationsOf(sandbox, user.userID)).commonUseAppList).map((a) => String(a.code)),
   ).toEqual(newer);

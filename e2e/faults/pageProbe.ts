@@ -7,7 +7,7 @@ import type { Page, Request } from '@playwright/test';
 
 import type { ScreenName } from '@/constants/screens';
 
-import { expect } from '../harness';
+import { expect, holdsWithin } from '../harness';
 
 declare global {
   interface Window {
@@ -136,8 +136,7 @@ export function watchRequests(page: Page) {
     types,
     /** waits (at most `maxMs`) until no request is waiting */
     async quiet(maxMs: number): Promise<void> {
-      const until = Date.now() + maxMs;
-      while (pending > 0 && Date.now() < until) await page.waitForTimeout(50);
+      await holdsWithin(() => pending === 0, maxMs);
     },
     reset(): void {
       pending = 0;
@@ -150,17 +149,13 @@ export function watchRequests(page: Page) {
  * moment after it shows the sign-in page, and a new address must not race that move.
  */
 export async function waitProcessEnded(page: Page, timeout: number): Promise<boolean> {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (/[?&#]signedOut=1/.test(page.url())) {
-      const shown = await page
+  return holdsWithin(
+    async () =>
+      /[?&#]signedOut=1/.test(page.url()) &&
+      (await page
         .getByTestId('host.signedOut')
-        .waitFor({ timeout: 5_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (shown) return true;
-    }
-    await page.waitForTimeout(100);
-  }
-  return false;
+        .isVisible()
+        .catch(() => false)),
+    timeout,
+  );
 }

@@ -51,6 +51,8 @@ export interface HostFlags {
   appNameSuffix: string;
   /** on Android the two package-flag calls never answer while set (a host that hangs) */
   hangFlags: boolean;
+  /** reportError answers only after this many ms (a slow upload) */
+  reportDelayMs: number;
 }
 
 export interface HostState {
@@ -74,19 +76,51 @@ const MAX_LINES = 3000;
 let nextId = 1;
 export const newId = (): number => nextId++;
 
+const DEFAULT_FLAGS: HostFlags = {
+  isOuterPackage: false,
+  isInternalStaff: true,
+  upToDate: true,
+  failReports: false,
+  appNameSuffix: '-sim',
+  hangFlags: false,
+  reportDelayMs: 0,
+};
+
+/** the dev panel's switches live as long as the tab, so a reload (a new process) keeps them */
+const FLAGS_KEY = 'host.devPanel.flags';
+
+function tabStorage(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    // storage refused (a sandboxed frame): the switches start from their defaults on every load
+    return undefined;
+  }
+}
+
+/** The switches kept for this tab: each stored field of the right type, the defaults for the rest. */
+export function readSavedFlags(storage: Pick<Storage, 'getItem'> | undefined): HostFlags {
+  let saved: unknown;
+  try {
+    saved = JSON.parse(storage?.getItem(FLAGS_KEY) ?? 'null');
+  } catch {
+    saved = null;
+  }
+  const flags = { ...DEFAULT_FLAGS };
+  if (!saved || typeof saved !== 'object') return flags;
+  for (const key of Object.keys(DEFAULT_FLAGS) as (keyof HostFlags)[]) {
+    const value = (saved as Record<string, unknown>)[key];
+    if (typeof value === typeof DEFAULT_FLAGS[key]) Object.assign(flags, { [key]: value });
+  }
+  return flags;
+}
+
 export const hostStore = createStore<HostState>()(() => ({
   stack: [],
   rootResult: null,
   signedIn: true,
   lines: [],
-  flags: {
-    isOuterPackage: false,
-    isInternalStaff: true,
-    upToDate: true,
-    failReports: false,
-    appNameSuffix: '-sim',
-    hangFlags: false,
-  },
+  flags: readSavedFlags(tabStorage()),
   transfers: [],
   picker: null,
   notices: [],
@@ -128,6 +162,11 @@ export function recordHostAction(kind: string, text: string, notice = true): voi
 
 export function setFlags(patch: Partial<HostFlags>): void {
   hostStore.setState((s) => ({ flags: { ...s.flags, ...patch } }));
+  try {
+    tabStorage()?.setItem(FLAGS_KEY, JSON.stringify(hostStore.getState().flags));
+  } catch {
+    // a full or refused storage keeps the switches for this load only
+  }
 }
 
 export function setImFault(operation: string, fault: ImFault): void {

@@ -15,6 +15,7 @@ import { parseDeepLink } from './deepLink';
 import { hostEvents, emitHostEvent } from './events';
 import { clearImFaults, countCall, hostStore, setFlags, setImFault } from './hostStore';
 import { createImClient } from './imClient';
+import { signInLinked } from './linkedSignIn';
 import { captureConsole } from './logCapture';
 import { takeCarriedLines } from './endProcess';
 import { createNativeUtils, type Session } from './nativeUtils';
@@ -81,7 +82,7 @@ async function boot(): Promise<void> {
   }
 
   const platform = link.platform;
-  const signedIn = sandboxApi.signIn(link.user);
+  const signedIn = signInLinked(link, (userID) => sandboxApi.signIn(userID));
   void signedIn.then(
     () => performance.mark('host:signed-in'),
     () => undefined,

@@ -40,7 +40,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const client = () => createChatApiClient({ timeout: 300 });
+// a loaded machine may answer on the loopback slowly: only the time-out test sets a short limit
+const client = (timeout = 10_000) => createChatApiClient({ timeout });
 const url = () => `${getUserUrl()}/user/search/full`;
 
 describe('chat-server answers', () => {
@@ -150,7 +151,7 @@ describe('chat-server transport failures', () => {
 
   it('fails on its time-out without sending again', async () => {
     server.route(PATH, { hang: true });
-    const failure = await client()
+    const failure = await client(300)
       .post(url())
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });

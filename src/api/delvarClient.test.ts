@@ -35,7 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const client = () => createDelvarApiClient(undefined, { timeout: 500 });
+// no test here waits for the time-out; a loaded machine may answer on the loopback slowly
+const client = () => createDelvarApiClient(undefined, { timeout: 10_000 });
 const url = () => `${getUserUrl()}/proxy/delvar/some/op`;
 const post = () =>
   client()

@@ -40,3 +40,28 @@ describe('opening a chat', () => {
     expect(host.pushes).toHaveLength(2);
   });
 });
+
+describe('opening a chat for a screen the user leaves meanwhile', () => {
+  function deferredLookup() {
+    let answer: (value: unknown) => void = () => undefined;
+    const lookup = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    return { lookup, answer: (value: unknown) => answer(value) };
+  }
+
+  it('opens nothing once the screen that asked was left', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lookup, answer } = deferredLookup();
+    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
+    let present = true;
+    const opening = goToChatBySourceID({
+      sourceID: 'b',
+      sessionType: 1,
+      presence: { isPresent: () => present },
+    });
+    present = false;
+    answer(CONVERSATION);
+    await opening;
+    expect(host.pushes).toEqual([]);
+    log.mockRestore();
+  });
+});

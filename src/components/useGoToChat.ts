@@ -10,13 +10,13 @@ export interface ChatSource {
   presence?: ScreenPresence;
 }
 
-/** the chats being looked up, so a double tap on one row opens it once */
-const opening = new Set<string>();
-
 /** Opens the host's chat window on a conversation record of the IM client. */
 export function goToChat({ conversation }: { conversation: ImConversation }): void {
   pushScreen('Chat', conversation);
 }
+
+/** the chats being looked up: a second tap on the same row while the first is under way opens nothing */
+const opening = new Set<string>();
 
 /**
  * The one way the screens open a chat window in the host.

@@ -1,10 +1,17 @@
 import { queryClient } from '@/api/queryClient';
 import { HOLD_MS } from '@/api/queries/opening';
+import { FIRST_TASK_FILTER } from '@/api/queries/tasks';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { SessionType } from '@/constants/im';
 import { installFakeHost } from '@/testing';
 
-import { chatInfoOpening, groupUnreadOpening, userListByDeptOpening, type Opening } from './openings';
+import {
+  chatInfoOpening,
+  groupUnreadOpening,
+  tasksOpening,
+  userListByDeptOpening,
+  type Opening,
+} from './openings';
 
 // start-up has stored everything: each read goes out at once
 jest.mock('@/session/startupGate', () => ({ whenSessionSettled: jest.fn(async () => undefined) }));
@@ -21,9 +28,10 @@ async function keysRead(opening: Opening, params: Record<string, unknown>): Prom
 const group = { conversationType: SessionType.WorkingGroup, groupID: 'g1' };
 
 describe('the first reads of a screen, by its start parameters', () => {
+  let host: ReturnType<typeof installFakeHost>;
   beforeEach(() => {
     jest.useFakeTimers();
-    installFakeHost();
+    host = installFakeHost();
   });
   afterEach(() => {
     // every held read lets go, and nothing carries over
@@ -66,5 +74,14 @@ describe('the first reads of a screen, by its start parameters', () => {
     ['readers without a group: nothing', groupUnreadOpening, {}, []],
   ])('%s', async (_case, opening, params, keys) => {
     expect(await keysRead(opening, params)).toEqual(keys);
+  });
+
+  it("the task list: the host's account, asked for once, then the first list", async () => {
+    const keys = await keysRead(tasksOpening, {});
+    expect(host.utils.getCurrentUserInfo).toHaveBeenCalledTimes(1);
+    expect(keys).toEqual([
+      ['tasks', 'hostAccount'],
+      ['tasks', 'list', 'TODO', FIRST_TASK_FILTER.kind, '', 0, 0, 0],
+    ]);
   });
 });

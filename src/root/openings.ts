@@ -9,10 +9,11 @@ import { openingPagesRead, openingRead, type OpeningRead } from '@/api/queries/o
 import { groupMembersQuery } from '@/api/queries/groupMembers';
 import { groupRecordQuery } from '@/api/queries/groupSettings';
 import { deptPeopleQuery } from '@/api/queries/people';
-import { FIRST_TASK_FILTER, taskListQuery } from '@/api/queries/tasks';
+import { FIRST_TASK_FILTER, hostTaskAccountQuery, taskListQuery } from '@/api/queries/tasks';
+import { queryClient } from '@/api/queryClient';
 import { purposeOf } from '@/components/selectionActions/modes';
 import { SessionType } from '@/constants/im';
-import { isAndroid, RNNativeUtils } from '@/host';
+import { isAndroid } from '@/host';
 import { parseScreenParams } from '@/utils/screenParams';
 
 /** The start parameters as the host handed them, not yet decoded. */
@@ -34,12 +35,14 @@ export const yunDriveOpening: Opening = () => [
 ];
 
 /**
- * The first task list, for the account the host names; when the stores know the account first
- * (the same one), the screen finds the list under the same key.
+ * The host's account, then the first task list for it. The screen asks the host for the same
+ * account and finds it here; when the stores know the account first (the same one), the screen
+ * finds the list under the same key.
  */
 export const tasksOpening: Opening = () => [
   async () => {
-    const account = (await RNNativeUtils.getCurrentUserInfo().catch(() => undefined))?.delvarUserAccount;
+    await openingRead({ options: hostTaskAccountQuery, needs: [] })();
+    const account = await queryClient.fetchQuery(hostTaskAccountQuery);
     if (account) {
       await openingPagesRead({
         options: taskListQuery(FIRST_TASK_FILTER, account),

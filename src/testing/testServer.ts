@@ -38,6 +38,11 @@ export interface TestServer {
   /** answers of a path, first match wins; a function answers each request anew */
   route(path: string, reply: Reply | Route | Reply[]): void;
   requestsTo(path: string): RecordedRequest[];
+  /**
+   * The first `count` requests to a path, once they have arrived: a screen sends its loads in parallel,
+   * so a test that has seen one answer drawn cannot read another request yet.
+   */
+  waitForRequests(path: string, count?: number): Promise<RecordedRequest[]>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -46,6 +51,8 @@ export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Route>();
   const requests: RecordedRequest[] = [];
   const hanging = new Set<http.ServerResponse>();
+  // waiters are told on every arrival; each checks its own path and count
+  const arrivals = new Set<() => void>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -68,6 +75,7 @@ export async function startTestServer(): Promise<TestServer> {
         body,
       };
       requests.push(recorded);
+      for (const tell of [...arrivals]) tell();
       const route = routes.get(url.pathname);
       const reply = route ? route(recorded) : { status: 404, json: { errCode: 404, errMsg: 'no route' } };
       if (reply.hang) {
@@ -98,9 +106,22 @@ export async function startTestServer(): Promise<TestServer> {
       } else routes.set(path, () => reply);
     },
     requestsTo: (path) => requests.filter((r) => r.path === path),
+    waitForRequests(path, count = 1) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const seen = requests.filter((r) => r.path === path);
+          if (seen.length < count) return;
+          arrivals.delete(check);
+          resolve(seen.slice(0, count));
+        };
+        arrivals.add(check);
+        check();
+      });
+    },
     reset() {
       routes.clear();
       requests.length = 0;
+      arrivals.clear();
     },
     async close() {
       for (const res of hanging) res.destroy();

@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { DeepLink } from '../deepLink';
 import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
+import { FRAME_MODAL_LAYER_ID } from '../shims/FrameModal';
 import { useHost } from '../hostStore';
 import type { Session } from '../nativeUtils';
 import { DevPanel } from './DevPanel';
@@ -33,6 +34,7 @@ export function HostApp({ link, session }: { link: DeepLink; session?: Session }
             panel={link.panel}
           />
         )}
+        <div id={FRAME_MODAL_LAYER_ID} className="modal-layer" data-testid="host.modalLayer" />
         <PickerSheet />
         <Notices />
       </main>

@@ -5,11 +5,11 @@ import type { BusinessUser } from '../account';
 import { getBatchFullUserInfo } from '../account';
 import { asError } from './groupSettings';
 
-export const chatParticipantKeys = {
+const chatParticipantKeys = {
   pair: (peerID: string, selfID: string) => ['chatParticipants', peerID, selfID] as const,
 };
 
-export async function fetchFullRecords(userIDs: string[]): Promise<BusinessUser[]> {
+async function fetchFullRecords(userIDs: string[]): Promise<BusinessUser[]> {
   let users: unknown;
   try {
     users = await getBatchFullUserInfo(userIDs);

@@ -5,8 +5,9 @@
  *
  * The read is held by an observer of its own until the screen's hook observes the same query (or
  * for HOLD_MS, should the screen never draw), so that a query the screen drops once unobserved
- * (`gcTime: 0`) survives the gap. Until then the hook's first mount does not ask again: the opening's
- * read is that showing's request.
+ * (`gcTime: 0`) survives the gap. Until then its answer counts as fresh (see queryClient.ts), so the
+ * hook does not ask again, whether it mounts on the query or its key turns to it later: the opening's
+ * read is that showing's request. A hook that sets its own `staleTime` gives that up.
  */
 import {
   type InfiniteData,

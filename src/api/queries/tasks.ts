@@ -1,4 +1,10 @@
-import { infiniteQueryOptions, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  keepPreviousData,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
@@ -186,20 +192,23 @@ export const taskListRecords = (pages: readonly TaskListPage[] | undefined): Tas
 
 /** The enterprise account the host knows ("" when it knows none or cannot be asked). */
 export function useHostTaskAccount() {
-  return useQuery({
-    queryKey: taskKeys.hostAccount,
-    queryFn: async () => {
-      try {
-        return (await RNNativeUtils.getCurrentUserInfo())?.delvarUserAccount || '';
-      } catch (error) {
-        RN_log('tasks: current user unavailable', error);
-        return '';
-      }
-    },
-    gcTime: 0,
-    retry: false,
-  });
+  return useQuery(hostTaskAccountQuery);
 }
+
+/** The host's account, for the hook and for the task screen's opening. */
+export const hostTaskAccountQuery = queryOptions({
+  queryKey: taskKeys.hostAccount,
+  queryFn: async () => {
+    try {
+      return (await RNNativeUtils.getCurrentUserInfo())?.delvarUserAccount || '';
+    } catch (error) {
+      RN_log('tasks: current user unavailable', error);
+      return '';
+    }
+  },
+  gcTime: 0,
+  retry: false,
+});
 
 /**
  * The task list of one filter, page by page. Each filter starts afresh at page 1 (nothing is kept

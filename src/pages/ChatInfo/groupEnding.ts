@@ -33,8 +33,8 @@ export const GROUP_ENDINGS = {
 export type GroupEnding = keyof typeof GROUP_ENDINGS;
 
 /** Background attempts at removing the chat after the first one failed, and the pause before each. */
-export const REMOVAL_RETRIES = 3;
-export const REMOVAL_RETRY_MS = 2000;
+const REMOVAL_RETRIES = 3;
+const REMOVAL_RETRY_MS = 2000;
 
 /**
  * Removes the chat with its messages. Resolves once the first attempt has answered, whatever it

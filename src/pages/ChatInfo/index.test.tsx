@@ -145,9 +145,11 @@ describe('ChatInfo of a group: loading', () => {
       [0, GROUP_MEMBERS_PAGE, GROUP_MEMBERS_PAGE],
     ]);
     expect(ctx.host.im.fetchGroupsInfo).toHaveBeenCalledTimes(1);
+    // the invite setting is asked for beside the members, not after them
+    const [setting] = await ctx.server.waitForRequests(SETTING);
     expect(ctx.server.requestsTo(SETTING)).toHaveLength(1);
-    expect(ctx.server.requestsTo(SETTING)[0].body).toEqual({ groupId: 'g1' });
-    expect(ctx.server.requestsTo(SETTING)[0].headers).toMatchObject({
+    expect(setting.body).toEqual({ groupId: 'g1' });
+    expect(setting.headers).toMatchObject({
       token: 'stored-im-token-1111',
       authorization: 'stored-im-token-1111',
     });
@@ -170,7 +172,8 @@ describe('ChatInfo of a group: loading', () => {
     expect(screen.queryByTestId('chatInfo.group.nameInput')).toBeNull();
     expect(screen.queryByText('群管理')).toBeNull();
     expect(screen.getByRole('button', { name: '退出聊天' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '群邀请链接' })).toBeTruthy();
+    // the invite link waits for the invite setting's answer
+    expect(await screen.findByRole('button', { name: '群邀请链接' })).toBeTruthy();
   });
 
   it.each([
@@ -465,7 +468,7 @@ describe('ChatInfo of a group: disband and leave', () => {
       expect(ctx.host.im.deleteConversationWithMessages).toHaveBeenCalledWith('sg_g1');
       // the confirmation is readable before the screens close
       expect(closed()).toBe(0);
-      await waitFor(() => expect(closed()).toBe(1), { timeout: 4000 });
+      await waitFor(() => expect(closed()).toBe(1));
       if (kind === 'disband') expect(ctx.host.rootResults).toEqual([[]]);
       else expect(ctx.host.popToRootCalls).toBe(1);
     },
@@ -483,7 +486,7 @@ describe('ChatInfo of a group: disband and leave', () => {
       fireEvent.press(screen.getByRole('button', { name: '确认' }));
       await waitFor(() => expect(toast.success).toHaveBeenCalledWith(success));
       expect(toast.fail).not.toHaveBeenCalledWith(failure);
-      await waitFor(() => expect(remove).toHaveBeenCalledTimes(2), { timeout: 4000 });
+      await waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
       expect(ctx.host.im[op]).toHaveBeenCalledTimes(1);
     },
   );

@@ -20,10 +20,11 @@ import { useChatInfoData } from './useChatInfoData';
 
 const LIST_ID = 'chatInfo.list';
 /**
- * Rows drawn at once: a phone screen of them and some more. Fifty at once cost a search over ten
- * thousand members some 60 ms a keystroke in the browser; further rows follow in batches of 50.
+ * Rows drawn at once: more than a phone screen shows below the header. Fifty at once cost a search
+ * over ten thousand members some 60 ms a keystroke in the browser; further rows follow in batches
+ * of 50 as the list scrolls.
  */
-const FIRST_ROWS = 20;
+const FIRST_ROWS = 12;
 const NO_CONVERSATION: Partial<ImConversation> = {};
 const nicknameOf = (p: Participant) => p.nickname;
 const keyOf = (p: Participant, index: number) => p.userID || String(index);

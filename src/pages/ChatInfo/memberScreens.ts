@@ -3,7 +3,7 @@ import { ACTION_TYPES, type ActionType } from '@/constants/actionTypes';
 import { pushScreen } from '@/host';
 import { user_log } from '@/utils/log';
 
-export const MEMBER_SCREENS = {
+const MEMBER_SCREENS = {
   managers: {
     log: '聊天详情页：添加群管理员',
     type: ACTION_TYPES.OPEN_GROUP_MANAGER,
@@ -24,7 +24,7 @@ export const MEMBER_SCREENS = {
   },
 } as const satisfies Record<string, { log: string; type: ActionType; name: string; single: boolean }>;
 
-export type MemberScreen = keyof typeof MEMBER_SCREENS;
+type MemberScreen = keyof typeof MEMBER_SCREENS;
 
 /** Logs the tap and opens the screen; nothing opens without a group id. */
 export function openMemberScreen(screen: MemberScreen, groupID: string): void {

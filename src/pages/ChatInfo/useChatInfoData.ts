@@ -51,7 +51,7 @@ export interface ChatInfoData {
 const START_FLAGS: GroupFlags = { known: false, isOwner: false, isAdmin: false, mayEditName: false };
 const nobody: readonly Participant[] = [];
 
-export function isGroupConversation(conversation: Partial<ImConversation> | undefined): boolean {
+function isGroupConversation(conversation: Partial<ImConversation> | undefined): boolean {
   return conversation?.conversationType === SessionType.WorkingGroup;
 }
 

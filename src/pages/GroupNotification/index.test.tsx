@@ -50,8 +50,6 @@ async function open(groupInfo: Record<string, unknown> = group, fetch?: () => Pr
   ctx.host.im.fetchGroupsInfo = jest.fn(fetch ?? (async () => [groupInfo])) as never;
   await renderScreen('GroupNotification', { groupInfo });
 }
-// a save's confirmation stays readable for 1.5 s before the screen closes
-const CLOSE_WAIT = { timeout: 4000 };
 
 beforeEach(() => {
   editorCalls.length = 0;
@@ -168,7 +166,8 @@ describe('GroupNotification', () => {
     const before = Date.now();
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('群公告已保存'));
-    await waitFor(() => expect(ctx.host.pops).toBe(1), CLOSE_WAIT);
+    // a save's confirmation stays readable for 1.5 s before the screen closes
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
     expect(update).toHaveBeenCalledWith({
       groupID: 'g1',
       ownerUserID: 'owner',
@@ -209,7 +208,8 @@ describe('GroupNotification', () => {
     expect(ctx.host.pops).toBe(0);
     expect(screen.getByTestId('fake.editor')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(ctx.host.pops).toBe(1), CLOSE_WAIT);
+    // a save's confirmation stays readable for 1.5 s before the screen closes
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
     expect(ctx.host.im.updateGroupProfile).toHaveBeenLastCalledWith(
       expect.objectContaining({ notification: '<p>新公告</p>' }),
     );

@@ -67,7 +67,7 @@ describe('PasswordReset', () => {
     });
     // the confirmation stays up a while before the screen goes, and it goes once
     expect(ctx.host.pops).toBe(0);
-    await waitFor(() => expect(ctx.host.pops).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
     expect(toast.fail).not.toHaveBeenCalled();
     expect(ctx.logs.join('\n')).toContain('密码重置页：点击确认');
     for (const secret of [OLD, NEW]) expect(allLogs()).not.toContain(secret);

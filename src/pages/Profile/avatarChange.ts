@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { describeError } from '@/api/http';
 import { sendNewFace } from '@/api/queries/profile';
@@ -83,6 +83,8 @@ async function uploadAndTell(file: AvatarFile): Promise<string | undefined> {
  */
 export function useAvatarChange() {
   const [choosing, setChoosing] = useState(false);
+  // the host is asked for one photo at a time: a second tap on the sheet opens no second camera
+  const picking = useRef(false);
   const change = useChange<AvatarFile, string | undefined>({
     name: '更新头像',
     send: replaceAvatar,
@@ -97,7 +99,14 @@ export function useAvatarChange() {
 
   const choose = async (choice: number) => {
     setChoosing(false);
-    const answer = await pickPhoto(choice);
+    if (picking.current) return;
+    picking.current = true;
+    let answer: unknown;
+    try {
+      answer = await pickPhoto(choice);
+    } finally {
+      picking.current = false;
+    }
     if (answer === null || answer === undefined) return;
     const file = avatarFileOf(answer);
     if (!file) {

@@ -39,6 +39,21 @@ describe('ReportError', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeOnTheScreen();
   });
 
+  it('a double tap on the add tile opens one picker', async () => {
+    const host = hostPicking(['/p/1.jpg', '/p/2.jpg']);
+    await renderScreen('ReportError');
+    const add = screen.getByRole('button', { name: '添加图片' });
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await flush();
+    expect(host.utils.selectPhoto).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('图片(1/3)')).toBeOnTheScreen();
+    await addPhotos(1);
+    expect(screen.getByText('图片(2/3)')).toBeOnTheScreen();
+  });
+
   it('ignores a cancelled pick and logs a failed one', async () => {
     const host = hostPicking([null]);
     await renderScreen('ReportError');
@@ -71,7 +86,7 @@ describe('ReportError', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await act(async () => undefined);
-    expect(toast.loading).toHaveBeenCalledWith('上传中...');
+    expect(toast.loading).toHaveBeenCalledWith('上传中...', { mask: false });
     expect(host.utils.reportError).toHaveBeenCalledTimes(1);
     expect(host.utils.reportError).toHaveBeenCalledWith(1, '打开云盘时闪退', ['/p/1.jpg', '/p/2.jpg']);
     expect(toast.remove).toHaveBeenCalledWith(jest.mocked(toast.loading).mock.results[0].value);

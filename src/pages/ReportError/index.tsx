@@ -1,6 +1,6 @@
 import Button from '@ant-design/react-native/lib/button';
 import TextareaItem from '@ant-design/react-native/lib/textarea-item';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChange } from '@/api/queries/useChange';
@@ -33,7 +33,8 @@ type ReportArguments = ReturnType<typeof reportArguments>;
 
 /** Hands the report to the host, under a loading toast that goes whatever the answer. */
 async function sendReport(args: ReportArguments): Promise<void> {
-  const loading = toast.loading('上传中...');
+  // the user may leave while it is sent: the report goes on, and its answer then does nothing here
+  const loading = toast.loading('上传中...', { mask: false });
   try {
     await RNNativeUtils.reportError(...args);
   } finally {
@@ -48,6 +49,8 @@ export default function ReportError() {
   const [images, setImages] = useState<AttachedImage[]>([]);
   const [previewIndex, setPreviewIndex] = useState<number | null>(null);
   const [choosingPeriod, setChoosingPeriod] = useState(false);
+  // one photo picker at a time: a double tap on the add tile opens it once
+  const picking = useRef(false);
   // the report, the text and the photos stay as they are after a failure
   const report = useChange<ReportArguments, void>({
     name: '报告异常',
@@ -73,6 +76,8 @@ export default function ReportError() {
   };
 
   const selectImg = async () => {
+    if (picking.current) return;
+    picking.current = true;
     try {
       const path = await RNNativeUtils.selectPhoto();
       if (typeof path !== 'string' || path.trim() === '') {
@@ -82,6 +87,8 @@ export default function ReportError() {
       setImages((now) => addImage(now, path));
     } catch (error) {
       RN_log('selectPhotoError', error);
+    } finally {
+      picking.current = false;
     }
   };
 

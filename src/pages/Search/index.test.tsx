@@ -5,8 +5,6 @@ import { renderScreen, setupHttpTest } from '@/testing';
 
 const ctx = setupHttpTest();
 const SEARCH = '/chat/user/search/full';
-const SLOW = { timeout: 5000 };
-jest.setTimeout(20_000);
 const found = (nickname: string, delayMs = 0) => ({
   delayMs,
   json: { errCode: 0, errMsg: '', data: { users: [{ userID: nickname, nickname }] } },
@@ -18,7 +16,7 @@ describe('Search', () => {
     await renderScreen('Search', { isSearchPerson: true });
     const box = screen.getByLabelText('搜索');
     fireEvent.changeText(box, '曾乐');
-    expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
 
     fireEvent.changeText(box, '');
     expect(screen.getByText('搜索人员、部门、岗位')).toBeTruthy();
@@ -27,7 +25,7 @@ describe('Search', () => {
     fireEvent.changeText(box, '单');
     expect(screen.queryByText('曾乐行')).toBeNull();
     expect(screen.getByText('暂无内容')).toBeTruthy();
-    expect(await screen.findByText('单晓东', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('单晓东')).toBeTruthy();
     expect(ctx.server.requestsTo(SEARCH).map((r) => (r.body as { keyword: string }).keyword)).toEqual([
       '曾乐',
       '单',
@@ -43,13 +41,26 @@ describe('Search', () => {
       ctx.server.route(SEARCH, [reply, found('曾乐行')]);
       await renderScreen('Search', { isSearchPerson: true });
       fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
-      expect(await screen.findByTestId('search.list.failed', {}, SLOW)).toBeTruthy();
+      expect(await screen.findByTestId('search.list.failed')).toBeTruthy();
       expect(screen.queryByText('暂无内容')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: '重试' }));
-      expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
+      expect(await screen.findByText('曾乐行')).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('search.list.failed')).toBeNull());
     },
   );
+
+  it('searches again for the same keyword on a pull', async () => {
+    ctx.server.route(SEARCH, [found('曾乐行'), found('曾乐新')]);
+    await renderScreen('Search', { isSearchPerson: true });
+    fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
+    fireEvent(screen.getByTestId('search.results'), 'refresh');
+    expect(await screen.findByText('曾乐新')).toBeTruthy();
+    expect(ctx.server.requestsTo(SEARCH).map((r) => (r.body as { keyword: string }).keyword)).toEqual([
+      '曾乐',
+      '曾乐',
+    ]);
+  });
 
   it('keeps the groups found when the message search fails, and tells the failure beside them', async () => {
     ctx.server.route(SEARCH, found('曾乐行'));
@@ -59,8 +70,8 @@ describe('Search', () => {
     ctx.host.im.searchMessages = jest.fn(async () => Promise.reject(new Error('searchMessages: 失败')));
     await renderScreen('Search');
     fireEvent.changeText(screen.getByLabelText('搜索'), '曾');
-    expect(await screen.findByText('曾家群', {}, SLOW)).toBeTruthy();
-    expect(await screen.findByTestId('search.list.failed', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('曾家群')).toBeTruthy();
+    expect(await screen.findByTestId('search.list.failed')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '群组' }));
     expect(screen.queryByTestId('search.list.failed')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: '消息' }));

@@ -149,6 +149,53 @@ describe('Setting', () => {
     expect(host.utils.resetApplication).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['清除缓存', 'resets the app once'],
+    ['注销帐号', 'tells of the deletion request once'],
+  ] as const)('a double tap on 确认 after %s %s', async (button, _what) => {
+    const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    renderWithQueries(<Setting />);
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    const confirm = screen.getByTestId('setting.confirm.confirm');
+    // both taps land before the dialog is drawn closed
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(host.utils.resetApplication).toHaveBeenCalledTimes(button === '清除缓存' ? 1 : 0);
+    expect(toast.info).toHaveBeenCalledTimes(button === '注销帐号' ? 1 : 0);
+  });
+
+  it('a double tap on 更新检测 asks the host once while it checks', async () => {
+    let answer: (upToDate: boolean) => void = () => undefined;
+    const host = hostWith(
+      'ios',
+      { isOuterPackage: false, isInternalStaff: false },
+      { checkAppUpdate: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) },
+    );
+    renderWithQueries(<Setting />);
+    const check = await screen.findByRole('button', { name: '更新检测' });
+    fireEvent.press(check);
+    fireEvent.press(check);
+    await act(async () => answer(true));
+    expect(host.utils.checkAppUpdate).toHaveBeenCalledTimes(1);
+    expect(toast.success).toHaveBeenCalledTimes(1);
+    fireEvent.press(check);
+    await act(async () => answer(true));
+    expect(host.utils.checkAppUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('a double tap on 退出登录 logs out once', async () => {
+    const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
+    renderWithQueries(<Setting />);
+    const logout = await screen.findByRole('button', { name: '退出登录' });
+    act(() => {
+      fireEvent.press(logout);
+      fireEvent.press(logout);
+    });
+    expect(host.utils.logout).toHaveBeenCalledTimes(1);
+  });
+
   it('logs out through the host', async () => {
     const host = hostWith('ios', { isOuterPackage: false, isInternalStaff: false });
     renderWithQueries(<Setting />);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type PackageFlags, usePackageFlagsQuery } from '@/api/queries/profile';
@@ -38,11 +38,6 @@ function runRow(action: SettingAction): void {
   }
 }
 
-function logout(): void {
-  user_log('通用设置页：点击退出登录');
-  useUserStore.getState().forceUserLogout();
-}
-
 function SettingButton({ label, onPress, danger }: { label: string; onPress: () => void; danger?: boolean }) {
   return (
     <Pressable
@@ -64,11 +59,29 @@ export default function Setting() {
   const constants: Partial<PackageFlags> = flags.data ?? {};
   const loading = flags.isPending;
   const [confirming, setConfirming] = useState<Confirmation | null>(null);
+  // the confirmation being answered, taken by the first answer: a second tap before the dialog is
+  // drawn closed finds it gone and does nothing (one reset, one deletion notice)
+  const open = useRef<Confirmation | null>(null);
   const ask = (which: Confirmation) => {
     user_log(CONFIRMATIONS[which].log);
+    open.current = which;
     setConfirming(which);
   };
+  const answer = (): Confirmation | null => {
+    const which = open.current;
+    open.current = null;
+    setConfirming(null);
+    return which;
+  };
   const dialog = confirming ? CONFIRMATIONS[confirming] : undefined;
+  // the host ends the process on logout; a second tap before it does asks nothing more of it
+  const loggedOut = useRef(false);
+  const logout = () => {
+    user_log('通用设置页：点击退出登录');
+    if (loggedOut.current) return;
+    loggedOut.current = true;
+    useUserStore.getState().forceUserLogout();
+  };
 
   const rows = useMemo(
     () => settingRows(platform, versionText(platform, deviceInfo.appVersion(), deviceInfo.buildNumber())),
@@ -119,12 +132,11 @@ export default function Setting() {
         cancelText="取消"
         destructive
         onCancel={() => {
-          RN_log('取消删除');
-          setConfirming(null);
+          if (answer()) RN_log('取消删除');
         }}
         onConfirm={() => {
-          setConfirming(null);
-          dialog?.confirm();
+          const which = answer();
+          if (which) CONFIRMATIONS[which].confirm();
         }}
       />
     </View>

@@ -8,8 +8,6 @@ const TODO_PATH = '/chat/proxy/delvar/todoservice/users/acct.self/tasks/page';
 const OA_PATH = '/chat/proxy/oa/open/ssoDelvar/users/acct.self/tasks/page';
 
 const ctx = setupHttpTest();
-const SLOW = { timeout: 5000 };
-jest.setTimeout(20_000);
 
 const records = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -52,7 +50,7 @@ describe('Tasks', () => {
     ctx.server.route(TODO_PATH, good(47, records(20)));
     await renderScreen('Tasks');
     expect(toast.loading).toHaveBeenCalledWith('加载中...', { mask: false });
-    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项0')).toBeTruthy();
     expect(screen.getByText('待办事项')).toBeTruthy();
     expect(screen.getByTestId('tasks.panel.count')).toHaveTextContent('47');
     expect(screen.getByText('全部')).toBeTruthy();
@@ -70,7 +68,7 @@ describe('Tasks', () => {
     ctx.server.route(TODO_PATH, good(1, [{ id: 'x', subject: '后台事项' }]));
     ctx.server.route(OA_PATH, good(2, records(2)));
     await renderScreen('Tasks');
-    expect(await screen.findByText('后台事项', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('后台事项')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'OA' }));
     expect(await screen.findByText('尚未取得 OA 登录凭证，取得后自动加载')).toBeTruthy();
     expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(0);
@@ -81,7 +79,7 @@ describe('Tasks', () => {
     await waitFor(() => expect(toast.remove).toHaveBeenCalledTimes(2));
 
     act(() => useSsoTokenStore.setState({ SSOToken: 'sso-token-late' }));
-    await waitFor(() => expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(1), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(1));
     const [pending] = ctx.server.requestsTo(OA_PATH);
     expect(pending.query.get('LOGONSSOTOKEN')).toBe('sso-token-late');
     expect(pending.body).toEqual({
@@ -94,7 +92,7 @@ describe('Tasks', () => {
     });
 
     fireEvent.press(screen.getByRole('tab', { name: '待阅' }));
-    await waitFor(() => expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(2), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(2));
     const toRead = ctx.server.requestsTo(OA_PATH)[1];
     expect(toRead.body).toMatchObject({ roleQueryType: 'TO_BE_READ' });
     expect(toRead.body).not.toHaveProperty('doneFlag');
@@ -110,11 +108,11 @@ describe('Tasks', () => {
     ctx.host.utils.getCurrentUserInfo = jest.fn(async () => ({ userId: 'u-self' }) as never);
     ctx.server.route(TODO_PATH, good(1, records(1)));
     await renderScreen('Tasks');
-    expect(await screen.findByText('尚未取得企业账号，取得后自动加载', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('尚未取得企业账号，取得后自动加载')).toBeTruthy();
     expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(0);
 
     act(() => useUserStore.setState({ delvarUserInfo: { user: { userAccount: 'acct.self' } } }));
-    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项0')).toBeTruthy();
   });
 
   it('asks once after typing stops, for the last text, and starts again at page 1', async () => {
@@ -124,11 +122,11 @@ describe('Tasks', () => {
         : good(47, records(20)),
     );
     await renderScreen('Tasks');
-    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项0')).toBeTruthy();
     const input = screen.getByLabelText('搜索');
     fireEvent.changeText(input, '合');
     fireEvent.changeText(input, '合同');
-    expect(await screen.findByText('事项100', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项100')).toBeTruthy();
     expect(subjects(TODO_PATH)).toEqual(['', '合同']);
     expect(ctx.server.requestsTo(TODO_PATH)[1].body).toMatchObject({ current: 1 });
     expect(ctx.logs).toContain('reset All');
@@ -137,13 +135,13 @@ describe('Tasks', () => {
   it('reloads once for a burst of host refresh events, and stops listening when closed', async () => {
     ctx.server.route(TODO_PATH, [good(3, records(3)), good(4, records(4))]);
     const view = await renderScreen('Tasks');
-    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项0')).toBeTruthy();
     act(() => {
       ctx.host.emit('shouldRefreshTaskPage');
       ctx.host.emit('shouldRefreshTaskPage');
       ctx.host.emit('shouldRefreshTaskPage');
     });
-    expect(await screen.findByText('事项3', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项3')).toBeTruthy();
     expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
     view.unmount();
     expect(ctx.host.listenerCount('shouldRefreshTaskPage')).toBe(0);
@@ -156,15 +154,13 @@ describe('Tasks', () => {
   ])('tells %s as a failed load with 重试, never as nothing to do', async (_name, reply) => {
     ctx.server.route(TODO_PATH, [reply, good(2, records(2))]);
     await renderScreen('Tasks');
-    expect(await screen.findByTestId('tasks.list.failed', {}, SLOW)).toHaveTextContent(
-      /接口请求失败，请重试~/,
-    );
+    expect(await screen.findByTestId('tasks.list.failed')).toHaveTextContent(/接口请求失败，请重试~/);
     expect(screen.queryByText('真棒，待办都处理完啦！')).toBeNull();
     expect(screen.getByTestId('tasks.panel.count')).toHaveTextContent('');
-    await waitFor(() => expect(toast.fail).toHaveBeenCalledWith('接口请求失败，请重试~', 3), SLOW);
+    await waitFor(() => expect(toast.fail).toHaveBeenCalledWith('接口请求失败，请重试~', 3));
 
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项0')).toBeTruthy();
     expect(screen.queryByTestId('tasks.list.failed')).toBeNull();
   });
 
@@ -178,12 +174,12 @@ describe('Tasks', () => {
         : good(47, records(20, 20));
     });
     await renderScreen('Tasks');
-    expect(await screen.findByText('事项0', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('事项0')).toBeTruthy();
     // a list that reports its end while drawing, with no scroll of the user, asks nothing
     fireEvent(screen.getByTestId('tasks.list'), 'onEndReached', { distanceFromEnd: 0 });
     expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(1);
     scrollToEnd();
-    expect(await screen.findByTestId('tasks.list.failed', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('tasks.list.failed')).toBeTruthy();
     expect(screen.getByText('事项0')).toBeTruthy();
 
     // the list stays at its end: the end is reached again and again, nothing is sent
@@ -193,11 +189,11 @@ describe('Tasks', () => {
 
     // away and back: one more try
     scrollToEnd(true);
-    await waitFor(() => expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(3), SLOW);
-    expect(await screen.findByTestId('tasks.list.failed', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(3));
+    expect(await screen.findByTestId('tasks.list.failed')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(screen.queryByTestId('tasks.list.failed')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('tasks.list.failed')).toBeNull());
     expect(ctx.server.requestsTo(TODO_PATH).map((r) => (r.body as { current: number }).current)).toEqual([
       1, 2, 2, 2,
     ]);
@@ -206,18 +202,28 @@ describe('Tasks', () => {
   it('shows the empty view of the kind for a total of 0, and asks no more at the end', async () => {
     ctx.server.route(TODO_PATH, good(0, []));
     await renderScreen('Tasks');
-    expect(await screen.findByText('真棒，待办都处理完啦！', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('真棒，待办都处理完啦！')).toBeTruthy();
     expect(screen.getByTestId('tasks.panel.count')).toHaveTextContent('0');
     fireEvent.press(screen.getByRole('tab', { name: '已办' }));
-    expect(await screen.findByText('还没有处理过的待办哦~', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('还没有处理过的待办哦~')).toBeTruthy();
     fireEvent(screen.getByTestId('tasks.list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
+  });
+
+  it('reloads the list on a pull, keeping the rows meanwhile', async () => {
+    ctx.server.route(TODO_PATH, [good(2, records(2)), good(3, records(3))]);
+    await renderScreen('Tasks');
+    expect(await screen.findByText('事项0')).toBeTruthy();
+    fireEvent(screen.getByTestId('tasks.list'), 'refresh');
+    expect(screen.getByText('事项0')).toBeTruthy();
+    expect(await screen.findByText('事项2')).toBeTruthy();
     expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
   });
 
   it('opens an item in the web-app container at its mobile page, else its detail page', async () => {
     ctx.server.route(TODO_PATH, good(2, records(2)));
     await renderScreen('Tasks');
-    fireEvent.press(await screen.findByRole('button', { name: '审批 事项0 查看详情' }, SLOW));
+    fireEvent.press(await screen.findByRole('button', { name: '审批 事项0 查看详情' }));
     fireEvent.press(screen.getByRole('button', { name: '审批 事项1 查看详情' }));
     expect(ctx.host.pushes).toEqual([
       ['WebApp', { mobileUrl: 'https://app.example/m/0', devType: 1 }],
@@ -234,12 +240,12 @@ describe('Tasks', () => {
       { json: { success: true } },
     ]);
     await renderScreen('Tasks');
-    expect(await screen.findByText('无名', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('无名')).toBeTruthy();
     expect(screen.getAllByText('其他应用')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: '其他应用 无址 查看详情' }));
     expect(ctx.host.pushes).toEqual([]);
 
     fireEvent.press(screen.getByRole('tab', { name: '已办' }));
-    expect(await screen.findByText('还没有处理过的待办哦~', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('还没有处理过的待办哦~')).toBeTruthy();
   });
 });

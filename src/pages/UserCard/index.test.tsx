@@ -6,9 +6,6 @@ import { renderScreen, setupHttpTest } from '@/testing';
 import { useUserStore } from '@/store';
 
 const ctx = setupHttpTest();
-// the card asks a loopback server two or three times in a row; a loaded machine answers slowly
-const SLOW = { timeout: 5000 };
-jest.setTimeout(20_000);
 const ok = (data: unknown) => ({ json: { errCode: 0, errMsg: '', data } });
 
 let opened: string[];
@@ -41,19 +38,19 @@ describe('UserCard', () => {
     ctx.host.im.fetchConversationFor = fetchConversationFor as never;
     await renderScreen('UserCard', { userID: 'u2' });
 
-    expect(await screen.findByText('139****5678', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('139****5678')).toBeTruthy();
     expect(screen.getByText('研发部')).toBeTruthy();
-    // the online state is asked once the card is in
-    expect(await screen.findByText('在线', {}, SLOW)).toBeTruthy();
+    // the online state is asked for only once the card has arrived
+    expect(await screen.findByText('在线')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '显示手机号' }));
     fireEvent.press(screen.getByText('13912345678'));
     fireEvent.press(screen.getByText('zeng@example.com'));
-    await waitFor(() => expect(opened).toEqual(['tel:13912345678', 'mailto:zeng@example.com']), SLOW);
+    await waitFor(() => expect(opened).toEqual(['tel:13912345678', 'mailto:zeng@example.com']));
     fireEvent.press(screen.getByRole('button', { name: '隐藏手机号' }));
     expect(screen.getByText('139****5678')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '发消息' }));
-    await waitFor(() => expect(ctx.host.pushes).toEqual([['Chat', { conversationID: 'si_u2' }]]), SLOW);
+    await waitFor(() => expect(ctx.host.pushes).toEqual([['Chat', { conversationID: 'si_u2' }]]));
     expect(fetchConversationFor).toHaveBeenCalledWith({ sourceID: 'u2', sessionType: 1 });
   });
 
@@ -78,7 +75,7 @@ describe('UserCard', () => {
     );
     ctx.host.im.fetchUsersProfile = jest.fn(async () => '[]');
     await renderScreen('UserCard', { userID: 'u2', userName: '小助手' });
-    expect(await screen.findByText('沙盒物流', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('沙盒物流')).toBeTruthy();
     expect(screen.getByText('公司部门')).toBeTruthy();
     expect(screen.getByText('副公司部门')).toBeTruthy();
     expect(screen.queryByText('部门')).toBeNull();
@@ -89,7 +86,7 @@ describe('UserCard', () => {
 
   it('draws the own card from the own record without asking for it', async () => {
     await renderScreen('UserCard', { userID: 'u-self' });
-    expect(await screen.findByText('139****0001', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('139****0001')).toBeTruthy();
     expect(ctx.server.requestsTo('/chat/user/find/full')).toEqual([]);
   });
 
@@ -97,7 +94,7 @@ describe('UserCard', () => {
     ctx.server.route('/chat/user/find/full', ok({ users: null }));
     ctx.server.route('/imapi/user/get_users_info', ok({ usersInfo: [] }));
     await renderScreen('UserCard', { userID: 'u2', userName: '来访者' });
-    expect(await screen.findByText('在线', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('在线')).toBeTruthy();
     expect(screen.getAllByText('来访者').length).toBeGreaterThan(0);
     expect(screen.queryByText('手机号')).toBeNull();
   });
@@ -105,7 +102,7 @@ describe('UserCard', () => {
   it('stays empty and asks no online state when the lookup fails', async () => {
     ctx.server.route('/chat/user/find/full', { status: 500, json: {} });
     await renderScreen('UserCard', { userID: 'u2' });
-    await waitFor(() => expect(ctx.server.requestsTo('/chat/user/find/full')).toHaveLength(1), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo('/chat/user/find/full')).toHaveLength(1));
     expect(screen.queryByText('手机号')).toBeNull();
     expect(ctx.server.requestsTo('/imapi/user/get_users_status')).toEqual([]);
     expect(screen.getByRole('button', { name: '发消息' })).toBeTruthy();
@@ -118,9 +115,9 @@ describe('UserCard', () => {
     ctx.server.route('/chat/user/find/full', [reply, ok({ users: [{ userID: 'u2', nickname: '曾乐' }] })]);
     ctx.host.im.fetchUsersProfile = jest.fn(async () => '[]');
     await renderScreen('UserCard', { userID: 'u2' });
-    expect(await screen.findByTestId('userCard.list.failed', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('userCard.list.failed')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(await screen.findByText('在线', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('在线')).toBeTruthy();
     expect(screen.getAllByText('曾乐').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('userCard.list.failed')).toBeNull();
   });

@@ -11,7 +11,7 @@ import { goToChatBySourceID } from '@/components/useGoToChat';
 import { SessionType } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/constants/theme';
-import { RNNativeUtils } from '@/host';
+import { RNNativeUtils, useScreenPresence } from '@/host';
 import { openDialer, openMail } from '@/platform/dialer';
 import { useUserStore } from '@/store';
 import { RN_log, user_log } from '@/utils/log';
@@ -34,6 +34,7 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
   const { userID = '', userName } = useScreenParams('UserCard', props);
   const selfInfo = useUserStore((s) => s.selfInfo);
   const [reveal, setReveal] = useState(false);
+  const presence = useScreenPresence();
   // the own card is the own record as it stands; anyone else's is looked up once per opening
   const isSelf = Boolean(selfInfo.userID) && selfInfo.userID === userID;
   const cardQuery = useUserCardQuery(userID, !isSelf);
@@ -57,7 +58,7 @@ export default function UserCard(props: ScreenProps<'UserCard'>) {
   };
   const message = () => {
     user_log('用户名片页：点击发送消息');
-    void goToChatBySourceID({ sourceID: userID, sessionType: SessionType.Single });
+    void goToChatBySourceID({ sourceID: userID, sessionType: SessionType.Single, presence });
   };
   const call = () =>
     RNNativeUtils.startCallingWithParams({

@@ -6,6 +6,7 @@ import { listStatus, type ListStatus } from '@/api/queries/status';
 import type { SelectionPurpose } from '@/components/selectionActions';
 import type { ListEntry } from '@/components/UserList';
 import { rosterLoaded, useGroupRoster, useTempStore, useUserStore } from '@/store';
+import { RN_log } from '@/utils/log';
 
 import { membersFor, withoutGroupID } from './people';
 
@@ -45,6 +46,10 @@ export function usePeople({ deptId, groupID, purpose }: PeopleSource): People {
     [group.members, purpose.members, selfID],
   );
   const managers = useMemo(() => withoutGroupID(roster.managers), [roster.managers]);
+  useEffect(() => {
+    if (group.error) RN_log('usersByDeptOrGroup=== err', group.error);
+  }, [group.error]);
+
   const rosterHere = useTempStore((s) => Boolean(groupID) && s.rosterGroupID === groupID);
 
   // the administrator list opened without the chat information below it (or before that screen had

@@ -72,7 +72,7 @@ describe('YunDriveMoveSelector', () => {
     await confirmIn(params, walk);
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('移动成功'));
     // the confirmation is held readable before the screen closes
-    await waitFor(() => expect(ctx.host.pops).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(ctx.host.pops).toBe(1));
     expect(moveRequests()).toEqual([body]);
     await settle();
   });

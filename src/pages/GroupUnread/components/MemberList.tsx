@@ -76,6 +76,8 @@ export const MemberList = memo(function MemberList({
 
 const styles = StyleSheet.create({
   list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { opacity: 0, zIndex: -1 },
+  // `visibility` keeps the hidden rows out of the keyboard's reach in the browser without laying
+  // them out again; a phone ignores it and goes by the accessibility props
+  hidden: { opacity: 0, zIndex: -1, ...({ visibility: 'hidden' } as object) },
   more: { flex: 0, paddingVertical: 16 },
 });
