@@ -140,9 +140,13 @@ describe('WorkBenchManager', () => {
     expect(screen.getByText('没有找到相关应用')).toBeTruthy();
   });
 
-  it('closes from the area above the sheet', () => {
+  it.each([['关闭快速入口'], ['关闭']])('a double tap on %s closes the sheet alone', (control) => {
     render(<WorkBenchManager />);
-    fireEvent.press(screen.getByRole('button', { name: '关闭快速入口' }));
+    const close = screen.getByRole('button', { name: control });
+    act(() => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
     expect(host.pops).toBe(1);
   });
 });

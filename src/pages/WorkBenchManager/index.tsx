@@ -37,6 +37,14 @@ export default function WorkBenchManager() {
   // However the sheet goes (its close controls, the host's back, a pop from elsewhere), it saves once.
   useEffect(() => saveQuickEntries, []);
 
+  // the sheet goes once: a second tap on a close control before it has gone would pop the screen below
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    NavigationRN.pop();
+  }, []);
+
   const deleteResult = useCallback((app: AppRecord) => {
     deleteApp(app);
     setResults((shown) => removeQuickEntry(shown, app));
@@ -47,13 +55,17 @@ export default function WorkBenchManager() {
     <View style={styles.screen}>
       <Pressable
         style={{ height: topHeight }}
-        onPress={() => NavigationRN.pop()}
+        onPress={close}
         accessibilityRole="button"
         accessibilityLabel="关闭快速入口"
         testID="manager.backdrop"
       />
       <View style={styles.sheet}>
-        <AppManagerHeader isManagerFace={isManagerFace} onManagePress={() => setManagerFace((f) => !f)} />
+        <AppManagerHeader
+          isManagerFace={isManagerFace}
+          onManagePress={() => setManagerFace((f) => !f)}
+          onClose={close}
+        />
         <View style={styles.search}>
           <SearchInput value={searchText} onChangeText={setSearchText} placeholder="搜索" />
         </View>

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArrowLeftIcon } from '@/components/icons';
 import { Text } from '@/components/Text';
 import { colors, fontSize, fontWeight } from '@/constants/theme';
-import { NavigationRN } from '@/host';
 import { useUserStore } from '@/store';
 import { RN_log } from '@/utils/log';
 
@@ -12,9 +11,11 @@ export interface AppManagerHeaderProps {
   /** switches between the browse and the manage face */
   onManagePress: () => void;
   isManagerFace: boolean;
+  /** closes the sheet */
+  onClose: () => void;
 }
 
-export function AppManagerHeader({ onManagePress, isManagerFace }: AppManagerHeaderProps) {
+export function AppManagerHeader({ onManagePress, isManagerFace, onClose }: AppManagerHeaderProps) {
   const count = useUserStore((s) => s.shortcutSettings.length);
   const left = isManagerFace ? `快速入口（${count}）` : `已经添加应用（${count}）`;
   const right = isManagerFace ? '添加应用' : '管理';
@@ -25,7 +26,7 @@ export function AppManagerHeader({ onManagePress, isManagerFace }: AppManagerHea
         <Pressable
           onPress={() => {
             RN_log('workbenchmanager close current');
-            NavigationRN.pop();
+            onClose();
           }}
           accessibilityRole="button"
           accessibilityLabel="关闭"
