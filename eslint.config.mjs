@@ -79,16 +79,8 @@ const ENDPOINT_IMPORT_RULE = [
  * Screens that still fetch the old way. Each is moved onto the query hooks by its owner, who then
  * takes it off its list; the lists only ever shrink, and a new file never goes on them.
  */
-const PAGES_STILL_IMPORTING_ENDPOINTS = [
-  'src/pages/CreateChat/index.tsx',
-  'src/pages/CreateChatByContacts/index.tsx',
-  'src/pages/CreateChatByDepts/index.tsx',
-];
-const PAGES_STILL_FETCHING_IN_EFFECTS = [
-  'src/pages/Contacts/index.tsx',
-  'src/pages/CreateChatByContacts/index.tsx',
-  'src/pages/CreateChatByDepts/index.tsx',
-];
+const PAGES_STILL_IMPORTING_ENDPOINTS = [];
+const PAGES_STILL_FETCHING_IN_EFFECTS = [];
 export default tseslint.config(
   {
     ignores: [

@@ -1,6 +1,6 @@
 /**
- * The information screen of the seed's 10,500-member group in Chromium: the time to the first 50
- * participant rows drawn, and the member search per keystroke once every member is revealed (median),
+ * The information screen of the seed's 10,500-member group in Chromium: the time to the first
+ * participant rows drawn, and the member search per keystroke over every member once all are listed (median),
  * beside the same keystrokes over the same names in the same page with a matcher that converts every
  * name on every keystroke.
  *
@@ -35,8 +35,8 @@ async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; f
       new MutationObserver(() => {
         if (seen.screen === undefined && document.querySelector('[data-testid="host.layer"][data-name="ChatInfo"]'))
           seen.screen = performance.now();
-        const count = document.querySelector('${COUNT}');
-        if (seen.rows === undefined && count && count.textContent === '参与者（50）') seen.rows = performance.now();
+        if (seen.rows === undefined && document.querySelectorAll('[data-testid="chatInfo.participants.row"]').length >= 10)
+          seen.rows = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     })();`,
   });
@@ -46,18 +46,15 @@ async function firstRows(page: Page, url: string): Promise<{ fromLoad: number; f
   return { fromLoad: seen.rows, fromScreen: seen.rows - seen.screen };
 }
 
-/** Scrolls until the list has revealed every member. */
+/** Waits until every member is listed: the search covers them all, revealed or not. */
 async function revealAll(page: Page, total: number): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    const text = (await page.locator(COUNT).textContent()) ?? '';
-    if (text === `参与者（${total}）`) return;
-    await page.evaluate(`(() => {
-      const list = document.querySelector('[data-testid="chatInfo.list"]');
-      list.scrollTop = list.scrollHeight;
-    })()`);
-    await page.waitForTimeout(30);
-  }
-  throw new Error('the list did not reveal every member');
+  await page
+    .locator(COUNT)
+    .filter({ hasText: `参与者（${total}）` })
+    .waitFor({ timeout: 60_000 });
+  await page
+    .locator('[data-testid="chatInfo.list"][aria-busy="false"]')
+    .waitFor({ state: 'attached', timeout: 60_000 });
 }
 
 async function keystrokes(page: Page): Promise<number[]> {
@@ -130,12 +127,12 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
     const groups = await im.listJoinedGroups();
     const biggest = groups.reduce((a, b) => (b.memberCount > a.memberCount ? b : a));
     const conversation = await im.fetchConversationFor({ sourceID: biggest.groupID, sessionType: 3 });
-    const members = await im.listGroupMembers({
-      groupID: biggest.groupID,
-      filter: 0,
-      offset: 0,
-      count: 10000,
-    });
+    const members: { nickname: string }[] = [];
+    for (let offset = 0; ; offset += 1000) {
+      const page = await im.listGroupMembers({ groupID: biggest.groupID, filter: 0, offset, count: 1000 });
+      members.push(...page);
+      if (page.length < 1000) break;
+    }
     const url = `${sandbox.url}${deepLinkPath({ screen: 'ChatInfo', params: { conversation }, panel: false })}`;
 
     const loads: { fromLoad: number; fromScreen: number }[] = [];
@@ -155,7 +152,7 @@ export async function runChatInfoBench({ staticDir }: { staticDir: string }): Pr
           `ChatInfo of "${biggest.groupName}" (${biggest.memberCount} members, ${members.length} listed), Chromium:`,
         );
         console.log(
-          `  first 50 rows drawn: ${median(loads.map((l) => l.fromLoad)).toFixed(0)} ms from navigation start, ` +
+          `  first participant rows drawn: ${median(loads.map((l) => l.fromLoad)).toFixed(0)} ms from navigation start, ` +
             `${median(loads.map((l) => l.fromScreen)).toFixed(0)} ms from the screen's first draw (median of ${RUNS} cold loads)`,
         );
         console.log(

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { sanitizeAnnouncement } from '../src/pages/GroupNotification/sanitize';
 import { chromiumLaunchOptions } from '../e2e/browser';
 import { deepLinkPath } from '../sandbox/host/deepLink';
+import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox } from '../sandbox/host/serveSandbox';
 
 const RUNS = Number(process.env.RUNS) || 5;
@@ -55,16 +56,30 @@ export async function runGroupNoticeBench({ staticDir }: { staticDir: string }):
   const sandbox = await startSandbox({ staticDir });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
+    const signin = await fetch(`${sandbox.url}/sandbox/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userID: OWNER }),
+    });
+    const { userInfo } = (await signin.json()) as { userInfo: { imToken: string } };
+    const im = createImClient({ origin: sandbox.url, imToken: () => userInfo.imToken });
+    // the screen reads the announcement from the IM server: one group of the owner's holds each case
+    const { groupID } = await im.createGroupChat({
+      adminUserIDs: [],
+      memberUserIDs: [],
+      groupInfo: { groupType: 2, groupName: '公告测量群', faceURL: '' },
+    });
     for (const { name, html, marker } of CASES) {
       const times: number[] = [];
       const groupInfo = {
-        groupID: 'bench',
+        groupID,
         ownerUserID: OWNER,
         creatorUserID: OWNER,
         notification: html,
         notificationUpdateTime: Date.now(),
         notificationUserID: OWNER,
       };
+      await im.updateGroupProfile(groupInfo);
       const url = `${sandbox.url}${deepLinkPath({ screen: 'GroupNotification', params: { groupInfo }, panel: false })}`;
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });

@@ -20,7 +20,8 @@ const floorDir = mkdtempSync(path.join(tmpdir(), 'collab-floor-'));
 try {
   await buildBenchPage('bench/startup/bare', bareDir);
   await buildBenchPage('bench/startup/floor', floorDir);
-  await runScreensBench({ staticDir, bareDir, floorDir });
+  // BENCH_COMPARE=<dist folder> loads that build too, in the same pairs
+  await runScreensBench({ staticDir, compareDir: process.env.BENCH_COMPARE, bareDir, floorDir });
 } finally {
   rmSync(bareDir, { recursive: true, force: true });
   rmSync(floorDir, { recursive: true, force: true });

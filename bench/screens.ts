@@ -111,7 +111,7 @@ export async function screenCases(seed: Seed): Promise<ScreenCase[]> {
           members.map((m, i) => (i % 2 === 0 ? m.userID : `UNREAD_${m.userID}`)),
         ),
       },
-      rows: inLayer('GroupUnread', '[data-testid="groupUnread.list"] [role="button"][aria-label]'),
+      rows: inLayer('GroupUnread', '[data-testid^="groupUnread.list"] [role="button"][aria-label]'),
       request: '/im/listGroupMembers',
     },
     {
@@ -141,6 +141,8 @@ export interface ScreenFigures {
   requestAfterFrame: number[];
   /** rows drawn, ms after the answer they come from arrived */
   afterAnswer: number[];
+  /** rows drawn, ms after both that answer and the screen's frame were there */
+  afterAnswerAndFrame: number[];
   longestTask: number[];
 }
 
@@ -155,96 +157,127 @@ function figuresOf(load: Load, c: ScreenCase) {
     frame: load.seen.frame,
     requestAfterFrame: first ? first.startTime - load.seen.frame : NaN,
     afterAnswer: answered ? rows - answered.responseEnd : NaN,
+    afterAnswerAndFrame: answered ? rows - Math.max(answered.responseEnd, load.seen.frame) : NaN,
     longestTask: Math.max(0, ...load.longTasks.filter((t) => t.start < rows).map((t) => t.duration)),
   };
 }
 
-/** RUNS pairs (screen, bare, floor) of cold loads for one screen, after one warm-up of each. */
+const emptyFigures = (): ScreenFigures => ({
+  content: [],
+  frame: [],
+  vsBare: [],
+  vsFloor: [],
+  frameVsBare: [],
+  requestAfterFrame: [],
+  afterAnswer: [],
+  afterAnswerAndFrame: [],
+  longestTask: [],
+});
+
+/**
+ * RUNS pairs of cold loads for one screen, after one warm-up of each: each build of the simulator
+ * given (this tree's, and another to compare with), then the bare and the floor page.
+ */
 export async function measureScreen(
   browser: Browser,
-  urls: { simulator: string; bare: string; floor: string },
+  urls: { simulators: string[]; bare: string; floor: string },
   c: ScreenCase,
   runs = RUNS,
-): Promise<ScreenFigures> {
-  const url = `${urls.simulator}${deepLinkPath({ screen: c.screen as never, params: c.params, panel: false })}`;
+): Promise<ScreenFigures[]> {
+  const path = deepLinkPath({ screen: c.screen as never, params: c.params, panel: false });
   const watch: Watch = { frame: frameOf(c.screen), rows: c.rows };
-  const out: ScreenFigures = {
-    content: [],
-    frame: [],
-    vsBare: [],
-    vsFloor: [],
-    frameVsBare: [],
-    requestAfterFrame: [],
-    afterAnswer: [],
-    longestTask: [],
-  };
-  await coldLoad(browser, url, watch);
+  const out = urls.simulators.map(emptyFigures);
+  for (const simulator of urls.simulators) await coldLoad(browser, `${simulator}${path}`, watch);
   await coldLoad(browser, urls.bare, BARE_WATCH);
   await coldLoad(browser, urls.floor, FLOOR_WATCH);
   for (let i = 0; i < runs; i++) {
-    const f = figuresOf(await coldLoad(browser, url, watch), c);
+    const loads: ReturnType<typeof figuresOf>[] = [];
+    for (const simulator of urls.simulators)
+      loads.push(figuresOf(await coldLoad(browser, `${simulator}${path}`, watch), c));
     const bare = (await coldLoad(browser, urls.bare, BARE_WATCH)).seen.content;
     const floor = (await coldLoad(browser, urls.floor, FLOOR_WATCH)).seen.content;
-    out.content.push(f.rows);
-    out.frame.push(f.frame);
-    out.vsBare.push(f.rows / bare);
-    out.vsFloor.push(f.rows / floor);
-    out.frameVsBare.push(f.frame / bare);
-    if (!Number.isNaN(f.requestAfterFrame)) out.requestAfterFrame.push(f.requestAfterFrame);
-    if (!Number.isNaN(f.afterAnswer)) out.afterAnswer.push(f.afterAnswer);
-    out.longestTask.push(f.longestTask);
+    loads.forEach((f, k) => {
+      const o = out[k];
+      o.content.push(f.rows);
+      o.frame.push(f.frame);
+      o.vsBare.push(f.rows / bare);
+      o.vsFloor.push(f.rows / floor);
+      o.frameVsBare.push(f.frame / bare);
+      if (!Number.isNaN(f.requestAfterFrame)) o.requestAfterFrame.push(f.requestAfterFrame);
+      if (!Number.isNaN(f.afterAnswer)) o.afterAnswer.push(f.afterAnswer);
+      if (!Number.isNaN(f.afterAnswerAndFrame)) o.afterAnswerAndFrame.push(f.afterAnswerAndFrame);
+      o.longestTask.push(f.longestTask);
+    });
   }
   return out;
 }
 
+function report(label: string, f: ScreenFigures): void {
+  console.log(`  ${label}`);
+  console.log(`    first real content   ${spread(f.content)} ms`);
+  console.log(`      × bare page        ${spread(f.vsBare, 2)}   (target ≤ 2.5, goal 2.0)`);
+  console.log(`      × floor page       ${spread(f.vsFloor, 2)}   (target ≤ 1.5)`);
+  console.log(`    answer to rows drawn ${spread(f.afterAnswer)} ms   (target ≤ 50)`);
+  console.log(`      (answer and frame both there) to rows ${spread(f.afterAnswerAndFrame)} ms`);
+  console.log(
+    `    own request sent     ${spread(f.requestAfterFrame)} ms after the frame (negative: before)`,
+  );
+  console.log(`    frame only           ${spread(f.frame)} ms, × bare ${spread(f.frameVsBare, 2)}`);
+  console.log(`    longest task before content ${median(f.longestTask).toFixed(0)} ms (median)`);
+}
+
 export async function runScreensBench({
   staticDir,
+  compareDir,
   bareDir,
   floorDir,
 }: {
   staticDir: string;
+  /** another build of the simulator, loaded in the same pairs */
+  compareDir?: string;
   bareDir: string;
   floorDir: string;
 }): Promise<void> {
   const simulator = await startSandbox({ staticDir });
+  const other = compareDir
+    ? await startSandbox({ staticDir: compareDir, dbPath: simulator.dbPath })
+    : undefined;
   const bare = await startSandbox({ staticDir: bareDir, dbPath: simulator.dbPath });
   const floor = await startSandbox({ staticDir: floorDir, dbPath: simulator.dbPath });
   const browser = await chromium.launch(chromiumLaunchOptions());
   const only = process.env.SCREENS?.split(',').filter(Boolean);
+  const labels = [staticDir, ...(compareDir ? [compareDir] : [])];
   try {
     const cases = (await screenCases(await signIn(simulator))).filter(
       (c) => !only || only.includes(c.screen),
     );
     console.log(`before: ${machineLoad()}`);
     console.log(
-      `${RUNS} pairs per screen (screen, bare page, floor page; cold loads, fresh browser context each), ` +
-        'median (min–max); ms from navigation start',
+      `${RUNS} pairs per screen (${labels.length > 1 ? 'each build, ' : 'screen, '}bare page, floor page; ` +
+        'cold loads, fresh browser context each), median (min–max); ms from navigation start',
     );
-    const urls = { simulator: simulator.url, bare: `${bare.url}/`, floor: `${floor.url}/` };
+    const urls = {
+      simulators: [simulator.url, ...(other ? [other.url] : [])],
+      bare: `${bare.url}/`,
+      floor: `${floor.url}/`,
+    };
     for (const c of cases) {
-      let f: ScreenFigures;
+      let figures: ScreenFigures[];
       try {
-        f = await measureScreen(browser, urls, c);
+        figures = await measureScreen(browser, urls, c);
       } catch (error) {
         console.log(`\n${c.screen}: ${c.label}: no content within 60 s (${String(error).split('\n')[0]})`);
         continue;
       }
       console.log(`\n${c.screen}: ${c.label}`);
-      console.log(`  first real content   ${spread(f.content)} ms`);
-      console.log(`    × bare page        ${spread(f.vsBare, 2)}   (target ≤ 2.5, goal 2.0)`);
-      console.log(`    × floor page       ${spread(f.vsFloor, 2)}   (target ≤ 1.5)`);
-      console.log(`  answer to rows drawn ${spread(f.afterAnswer)} ms   (target ≤ 50)`);
-      console.log(
-        `  own request sent     ${spread(f.requestAfterFrame)} ms after the frame (negative: before)`,
-      );
-      console.log(`  frame only           ${spread(f.frame)} ms, × bare ${spread(f.frameVsBare, 2)}`);
-      console.log(`  longest task before content ${median(f.longestTask).toFixed(0)} ms (median)`);
+      figures.forEach((f, k) => report(labels[k], f));
     }
     console.log(`\nafter: ${machineLoad()}`);
   } finally {
     await browser.close();
     await floor.close();
     await bare.close();
+    await other?.close();
     await simulator.close();
   }
 }

@@ -86,6 +86,10 @@ test('the owner appoints an administrator and dismisses one; the sandbox holds t
   await expect(managers.getByText('管理员（1）')).toBeVisible();
 
   await managers.getByRole('button', { name: '删除 单晓东' }).click();
+  // asked first: nothing changes until the removal is confirmed
+  await expect(managers.getByText('确定将“单晓东”移出群管理员吗？')).toBeVisible();
+  expect(await roleOf(ids[0])).toBe(60);
+  await managers.getByRole('button', { name: '删除', exact: true }).click();
   await expect.poll(() => roleOf(ids[0])).toBe(20);
   await expect(managers.getByText('管理员（0）')).toBeVisible();
 });

@@ -99,6 +99,9 @@ test('editing one word of a rich announcement changes that word and keeps every 
   await expect(notice.getByText('引用的话')).toBeVisible();
   // the older editors' colour tag keeps its text
   await expect(notice.getByText('红字')).toBeVisible();
+  // a heading cell spanning two columns is twice as wide as its neighbour spanning one
+  const width = async (text: string) => (await notice.getByText(text, { exact: true }).boundingBox())!.width;
+  expect(await width('地点')).toBeGreaterThan(1.5 * (await width('时间')));
   await notice.getByRole('button', { name: '编辑' }).click();
   const editor = editorOf(notice);
   await expect(editor.locator('h1')).toHaveText('发版通知');

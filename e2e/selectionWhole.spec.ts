@@ -234,7 +234,8 @@ interface ChangeCase {
   /** what the change is called in the console log */
   logName: string;
   successText: string;
-  failureText: string;
+  /** the failure toast before the IM client's reason */
+  failurePrefix: string;
   /** makes a group of the user's own, opens the host's chat on it and the selection over the chat */
   start: (page: Page, ctx: StartContext) => Promise<Started>;
 }
@@ -258,7 +259,7 @@ const CHANGES: ChangeCase[] = [
     operation: 'inviteToGroup',
     logName: '邀请群成员',
     successText: '邀请群成员成功',
-    failureText: '邀请群成员失败:模拟失败（IM 客户端故障）',
+    failurePrefix: '邀请群成员失败',
     start: async (page, { im, sandbox, groupID, ids }) => {
       const { userInfo } = await signIn(sandbox, SELF);
       await push(page, 'UserListByDept', {
@@ -284,7 +285,7 @@ const CHANGES: ChangeCase[] = [
     operation: 'removeFromGroup',
     logName: '移除群成员',
     successText: '移除群成员成功',
-    failureText: '移除群成员失败:模拟失败（IM 客户端故障）',
+    failurePrefix: '移除群成员失败',
     start: async (page, { im, groupID, ids }) => {
       const list = await overChat(page, '移除群成员');
       await tick(list, '单晓东');
@@ -301,7 +302,7 @@ const CHANGES: ChangeCase[] = [
     operation: 'handOverGroupOwner',
     logName: '转让群主',
     successText: '转让群主成功',
-    failureText: '转让群主失败:模拟失败（IM 客户端故障）',
+    failurePrefix: '转让群主失败',
     start: async (page, { im, groupID, ids }) => {
       const list = await overChat(page, '转让群主');
       await tick(list, '单晓东');
@@ -318,7 +319,7 @@ const CHANGES: ChangeCase[] = [
     operation: 'updateGroupMember',
     logName: '设置群管理员',
     successText: '设置群管理员成功',
-    failureText: '设置群管理员失败:模拟失败（IM 客户端故障）',
+    failurePrefix: '设置群管理员失败',
     start: async (page, { im, groupID, ids }) => {
       const list = await overChat(page, '添加群管理员');
       await tick(list, '单晓东');
@@ -338,7 +339,7 @@ const CHANGES: ChangeCase[] = [
     operation: 'createGroupChat',
     logName: '创建群聊',
     successText: '创建成功',
-    failureText: '创建失败:模拟失败（IM 客户端故障）',
+    failurePrefix: '创建失败',
     start: async (page, { im, sandbox }) => {
       const { userInfo } = await signIn(sandbox, SELF);
       await push(page, 'UserListByDept', {
@@ -394,19 +395,24 @@ test.describe('changes of the selection bar', () => {
       await expectNoErrorView(page);
     });
 
-    test(`${change.label}: a refusal is told with its reason, and the picks stay`, async ({
-      page,
-      sandbox,
-    }) => {
-      const { confirm, changed, kept } = await begin(page, sandbox, change);
-      await setImFault(page, change.operation, 'reject');
-      await confirm().click();
-      await expect(page.getByText(change.failureText)).toBeVisible();
-      await expect(page.getByText(change.successText)).toHaveCount(0);
-      await expect(kept()).toBeVisible();
-      await expect(topLayer(page)).toHaveAttribute('data-name', 'UserListByDept');
-      expect(await changed()).toBe(false);
-    });
+    for (const [mode, reason] of [
+      ['reject', '模拟失败（IM 客户端故障）'],
+      ['hang', '请求超时（IM 客户端故障）'],
+    ] as const) {
+      test(`${change.label}: an IM call that ${mode === 'reject' ? 'rejects' : 'hangs past its time-out'} is told with its reason, and the picks stay`, async ({
+        page,
+        sandbox,
+      }) => {
+        const { confirm, changed, kept } = await begin(page, sandbox, change);
+        await setImFault(page, change.operation, mode);
+        await confirm().click();
+        await expect(page.getByText(`${change.failurePrefix}:${reason}`)).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText(change.successText)).toHaveCount(0);
+        await expect(kept()).toBeVisible();
+        await expect(topLayer(page)).toHaveAttribute('data-name', 'UserListByDept');
+        expect(await changed()).toBe(false);
+      });
+    }
 
     test(`${change.label}: an answer that comes after the user went back leaves the user there`, async ({
       page,
@@ -432,4 +438,46 @@ test.describe('changes of the selection bar', () => {
       await expect(page.getByText(change.successText)).toHaveCount(0);
     });
   }
+});
+
+test.describe('dismissing an administrator from the administrator list', () => {
+  async function openManagers(page: Page, sandbox: Parameters<typeof signIn>[0]) {
+    const im = await imAs(sandbox);
+    const ids = await deptPeopleIDs(sandbox, COLLEAGUES);
+    const groupID = await ownGroup(im, ids, '管理员撤销测试群');
+    await im.updateGroupMember({ groupID, userID: ids[0], roleLevel: 60 });
+    await openGroupChat(page, im, groupID);
+    await push(page, 'UserListByDept', {
+      type: ACTION_TYPES.OPEN_GROUP_MANAGER,
+      groupID,
+      addGroupID: groupID,
+      members: '[]',
+      name: '群管理员',
+      showCheck: true,
+    });
+    const list = topLayer(page);
+    await expect(list.getByText('管理员（1）')).toBeVisible();
+    const roleOf = async () =>
+      (await im.listGroupMembers({ groupID, filter: 0, offset: 0, count: 100 })).find(
+        (m) => m.userID === ids[0],
+      )?.roleLevel;
+    return { list, roleOf };
+  }
+
+  test('a double tap on the delete mark sends once and the list follows', async ({ page, sandbox }) => {
+    const { list, roleOf } = await openManagers(page, sandbox);
+    await list.getByRole('button', { name: '删除 单晓东' }).dblclick();
+    await expect(list.getByText('管理员（0）')).toBeVisible();
+    await expect.poll(roleOf).toBe(20);
+    expect((await hostCalls(page))['im.updateGroupMember']).toBe(1);
+  });
+
+  test('a refusal is told with its reason and the administrator stays', async ({ page, sandbox }) => {
+    const { list, roleOf } = await openManagers(page, sandbox);
+    await setImFault(page, 'updateGroupMember', 'reject');
+    await list.getByRole('button', { name: '删除 单晓东' }).click();
+    await expect(page.getByText('删除群管理员失败:模拟失败（IM 客户端故障）')).toBeVisible();
+    await expect(list.getByText('管理员（1）')).toBeVisible();
+    expect(await roleOf()).toBe(60);
+  });
 });

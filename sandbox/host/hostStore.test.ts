@@ -8,6 +8,7 @@ const DEFAULTS = {
   failReports: false,
   appNameSuffix: '-sim',
   hangFlags: false,
+  reportDelayMs: 0,
 };
 const stored = (text: string | null) => ({ getItem: () => text });
 

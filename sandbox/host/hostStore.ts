@@ -51,6 +51,8 @@ export interface HostFlags {
   appNameSuffix: string;
   /** on Android the two package-flag calls never answer while set (a host that hangs) */
   hangFlags: boolean;
+  /** reportError answers only after this many ms (a slow upload) */
+  reportDelayMs: number;
 }
 
 export interface HostState {
@@ -81,6 +83,7 @@ const DEFAULT_FLAGS: HostFlags = {
   failReports: false,
   appNameSuffix: '-sim',
   hangFlags: false,
+  reportDelayMs: 0,
 };
 
 /** the dev panel's switches live as long as the tab, so a reload (a new process) keeps them */
@@ -122,8 +125,18 @@ export const hostStore = createStore<HostState>()(() => ({
   picker: null,
   notices: [],
   calls: {},
-  imFaults: {},
+  imFaults: imFaultsAtStart(),
 }));
+
+/**
+ * IM faults a browser test placed on the window before the page loaded (an init script), so that the
+ * screens' start-up loads meet them too; the test hook `__host.imFaults` changes them afterwards.
+ */
+function imFaultsAtStart(): Record<string, ImFault> {
+  const given: unknown =
+    typeof window === 'undefined' ? undefined : (window as { __imFaultsAtStart?: unknown }).__imFaultsAtStart;
+  return typeof given === 'object' && given !== null ? { ...(given as Record<string, ImFault>) } : {};
+}
 
 export function useHost<T>(select: (state: HostState) => T): T {
   return useStore(hostStore, select);

@@ -86,6 +86,8 @@ export function createNativeUtils({ platform, panel, signedIn }: HostSession): R
     reportError: counted(
       'reportError',
       async (typeId: string | number, description: string, photos: string[]) => {
+        const { reportDelayMs } = hostStore.getState().flags;
+        if (reportDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, reportDelayMs));
         if (hostStore.getState().flags.failReports) fail('reportError');
         recordHostAction(
           'reportError',

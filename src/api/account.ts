@@ -11,12 +11,6 @@ import { failureReason } from './queries/failureText';
 
 const client = createChatApiClient();
 
-/** `employeeType` of a full user record. */
-export const EMPLOYEE_TYPES = {
-  NORMAL: 1,
-  VIRTUAL: 2,
-} as const;
-
 /** A full user record of the chat/account server. */
 export type BusinessUser = DirectoryUser;
 

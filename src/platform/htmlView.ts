@@ -5,9 +5,11 @@
  */
 import { createElement, memo, useMemo } from 'react';
 import RenderHTML, {
+  defaultHTMLElementModels,
   HTMLContentModel,
   HTMLElementModel,
   type MixedStyleDeclaration,
+  type TNodeDescriptor,
 } from 'react-native-render-html';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
@@ -22,7 +24,6 @@ export interface HtmlViewProps {
 
 const baseStyle: MixedStyleDeclaration = { fontSize: fontSize.lg, color: colors.text, lineHeight: 24 };
 const cell: MixedStyleDeclaration = {
-  flex: 1,
   padding: spacing.xs,
   borderWidth: 1,
   borderColor: colors.border,
@@ -44,8 +45,16 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   td: cell,
 };
 
+// a cell takes one share of its row's width, or n when it spans n columns
+const spanned = (tnode: TNodeDescriptor): MixedStyleDeclaration => {
+  const span = Number(tnode.attributes.colspan);
+  return { flex: Number.isInteger(span) && span > 1 ? span : 1 };
+};
+
 // the older editors' colour tag: text with the colour of its attribute
 const customHTMLElementModels = {
+  td: defaultHTMLElementModels.td.extend({ getMixedUAStyles: spanned }),
+  th: defaultHTMLElementModels.th.extend({ getMixedUAStyles: spanned }),
   font: HTMLElementModel.fromCustomModel({
     tagName: 'font',
     contentModel: HTMLContentModel.textual,

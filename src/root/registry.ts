@@ -4,7 +4,15 @@ import type { ViewStyle } from 'react-native';
 import { colors } from '@/constants/theme';
 import type { ScreenName } from '@/constants/screens';
 
-import { workBenchOpening, yunDriveOpening, type Opening } from './openings';
+import {
+  chatInfoOpening,
+  groupUnreadOpening,
+  tasksOpening,
+  userListByDeptOpening,
+  workBenchOpening,
+  yunDriveOpening,
+  type Opening,
+} from './openings';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
@@ -39,7 +47,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'Profile', load: () => import('@/pages/Profile') },
   { name: 'CreateChat', load: () => import('@/pages/CreateChat') },
   { name: 'Search', load: () => import('@/pages/Search') },
-  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept') },
+  { name: 'UserListByDept', load: () => import('@/pages/UserListByDept'), opening: userListByDeptOpening },
   { name: 'CreateChatByContacts', load: () => import('@/pages/CreateChatByContacts') },
   { name: 'CreateChatByDepts', load: () => import('@/pages/CreateChatByDepts') },
   { name: 'CreateChatByMyGroups', load: () => import('@/pages/CreateChatByMyGroups') },
@@ -50,6 +58,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'ChatInfo',
     load: () => import('@/pages/ChatInfo'),
+    opening: chatInfoOpening,
     safeAreaStyle: { backgroundColor: colors.white },
   },
   { name: 'UserCard', load: () => import('@/pages/UserCard') },
@@ -57,6 +66,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'Tasks',
     load: () => import('@/pages/Tasks'),
+    opening: tasksOpening,
     customStyles: { backgroundColor: colors.pageBackground },
   },
   { name: 'YunDrive', load: () => import('@/pages/YunDrive'), opening: yunDriveOpening },
@@ -64,5 +74,10 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   { name: 'WorkBenchManager', load: () => import('@/pages/WorkBenchManager'), safe: false },
   { name: 'GroupNotification', load: () => import('@/pages/GroupNotification') },
   { name: 'WorkBenchCategorySelect', load: () => import('@/pages/WorkBenchCategorySelect'), safe: false },
-  { name: 'GroupUnread', load: () => import('@/pages/GroupUnread'), safe: false },
+  {
+    name: 'GroupUnread',
+    load: () => import('@/pages/GroupUnread'),
+    safe: false,
+    opening: groupUnreadOpening,
+  },
 ];

@@ -77,3 +77,56 @@ describe('groups', () => {
     expect(state().groupList).toEqual([{ groupID: 'g1' }]);
   });
 });
+
+describe('department tree load state', () => {
+  it('is failed through the automatic retries until an answer, and loaded after it', async () => {
+    dpTree.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+    dpTree.mockResolvedValueOnce({ success: true, data: tree });
+    useContactStore.setState({ deptsLoad: 'loading' });
+    await state().getDeptsByReq();
+    expect(state().deptsLoad).toBe('failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state().deptsLoad).toBe('failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state()).toMatchObject({ deptsLoad: 'loaded', depts: tree });
+  });
+
+  it('a retry asked for now replaces the pending one instead of starting a second loop', async () => {
+    dpTree.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+    dpTree.mockResolvedValue({ success: true, data: tree });
+    await state().getDeptsByReq();
+    const now = state().retryDeptsNow();
+    expect(state().deptsLoad).toBe('loading');
+    await now;
+    expect(state().deptsLoad).toBe('failed');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state().deptsLoad).toBe('loaded');
+    // one request for the failure, one for the retry, one for its own retry: no second loop
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(dpTree).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('joined groups load state', () => {
+  it.each([
+    ['a rejected call', () => Promise.reject(new Error('x'))],
+    ['an answer that is no list', () => Promise.resolve({ groups: [] })],
+  ])('%s is a failure that keeps the former list', async (_name, answer) => {
+    useContactStore.setState({ groupList: [{ groupID: 'g0' } as never], groupListLoad: 'loaded' });
+    installFakeHost({ im: { listJoinedGroups: jest.fn(answer) as never } });
+    await state().getGroupListByReq();
+    expect(state()).toMatchObject({ groupList: [{ groupID: 'g0' }], groupListLoad: 'failed' });
+  });
+
+  it('a retry shows the load under way, then the answer', async () => {
+    let answer: (groups: unknown) => void = () => undefined;
+    const listJoinedGroups = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    installFakeHost({ im: { listJoinedGroups: listJoinedGroups as never } });
+    useContactStore.setState({ groupListLoad: 'failed' });
+    const retry = state().retryGroupList();
+    expect(state().groupListLoad).toBe('loading');
+    answer([{ groupID: 'g1' }]);
+    await retry;
+    expect(state()).toMatchObject({ groupList: [{ groupID: 'g1' }], groupListLoad: 'loaded' });
+  });
+});

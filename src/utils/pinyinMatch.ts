@@ -328,11 +328,10 @@ export function createPeopleIndex<T>(
     search(keyword) {
       const pattern = normaliseKeyword(keyword);
       if (pattern === '') return list.map((entry) => ({ entry, rank: MATCH_RANK.other, ranges: () => [] }));
-      return rankedRows(pattern).map(({ row, rank }) => ({
-        entry: list[row],
-        rank,
-        ranges: () => matchRanges(pattern, texts[row]),
-      }));
+      return rankedRows(pattern).map(({ row, rank }) => {
+        let ranges: TextRange[] | undefined;
+        return { entry: list[row], rank, ranges: () => (ranges ??= matchRanges(pattern, texts[row])) };
+      });
     },
   };
 }

@@ -56,6 +56,29 @@ function iosPartsOf(packageName: string): Plugin {
   };
 }
 
+/**
+ * react-native-web's lists build their refresh control from its own module, not through
+ * `react-native`; that module is swapped for ours so `FlatList`'s `onRefresh` can be pulled as well.
+ */
+function pullableRefreshControl(): Plugin {
+  const theirs = path.join('react-native-web', 'dist', 'exports', 'RefreshControl', 'index.js');
+  const ours = fromRoot('sandbox/host/shims/refreshControl.tsx');
+  // their importers take the module's default; ours is a named export of the shim
+  const asDefault = '\0host:refresh-control';
+  return {
+    name: 'host:pullable-refresh-control',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes(`${path.sep}react-native-web${path.sep}`) || !source.startsWith('.'))
+        return null;
+      return path.resolve(path.dirname(importer), source).endsWith(theirs) ? asDefault : null;
+    },
+    load(id) {
+      return id === asDefault ? `export { RefreshControl as default } from ${JSON.stringify(ours)};` : null;
+    },
+  };
+}
+
 /** Name of the file a production build leaves in its output; a watch build empties the folder. */
 export const PRODUCTION_MARKER = '.production-build';
 
@@ -108,6 +131,7 @@ export function webBuildConfig({ root, outDir, production, env }: WebBuildOption
     resolve: { alias: aliases(), extensions: EXTENSIONS },
     plugins: [
       iosPartsOf('react-native-image-viewing'),
+      pullableRefreshControl(),
       workletsPlugin(),
       jsxInJsPlugin(),
       preloadEntryPlugin(fromRoot('index.ts')),

@@ -16,6 +16,8 @@ import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
 import { openSystemAddress } from '../systemHandlers';
 
 export * from 'react-native-web';
+/** A list can be pulled to reload in the browser too (react-native-web's control draws nothing). */
+export { RefreshControl } from './refreshControl';
 
 type ScaledSize = { width: number; height: number; scale: number; fontScale: number };
 

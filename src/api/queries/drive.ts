@@ -1,4 +1,10 @@
-import { queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+} from '@tanstack/react-query';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { freeCapacityText, moveItems, type DriveEntry } from '@/utils/drive';
@@ -71,19 +77,23 @@ export const nextDrivePage = (last: readonly unknown[], pages: readonly unknown[
 
 const NO_ENTRIES: DriveEntry[] = [];
 
-/**
- * One folder of the drive, page by page (`fetchNextPage` near the end of the list). Each folder has
- * its own key, so a folder whose listing fails shows that failure rather than the rows of the folder
- * walked out of. Coming back to a folder shows what it last held while it is asked for again.
- */
-export function useDriveFolder(folderId: string) {
-  const query = useInfiniteQuery({
+/** One folder's pages, for the hook and for the drive's opening. */
+export const driveFolderQuery = (folderId: string) =>
+  infiniteQueryOptions({
     queryKey: driveKeys.folder(folderId),
     queryFn: ({ pageParam }) => fetchFolderPage(folderId, pageParam),
     initialPageParam: 1,
     getNextPageParam: nextDrivePage,
     retry: false,
   });
+
+/**
+ * One folder of the drive, page by page (`fetchNextPage` near the end of the list). Each folder has
+ * its own key, so a folder whose listing fails shows that failure rather than the rows of the folder
+ * walked out of. Coming back to a folder shows what it last held while it is asked for again.
+ */
+export function useDriveFolder(folderId: string) {
+  const query = useInfiniteQuery(driveFolderQuery(folderId));
   const listing = useMemo(() => flattenPages(query.data), [query.data]);
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage, isFetching } = query;
   const pageState: 'idle' | 'loading' | 'failed' = isFetchingNextPage

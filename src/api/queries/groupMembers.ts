@@ -3,7 +3,7 @@
  * arrives and each further page joins the list when it comes, so a group of ten thousand never waits
  * for one huge answer and input stays free between the pages.
  */
-import { experimental_streamedQuery as streamedQuery, useQuery } from '@tanstack/react-query';
+import { queryOptions, experimental_streamedQuery as streamedQuery, useQuery } from '@tanstack/react-query';
 
 import { GroupMemberFilter } from '@/constants/im';
 import type { ImGroupMember } from '@/constants/records';
@@ -109,13 +109,9 @@ export interface GroupMembersQuery extends GroupMemberListing {
   refetch: () => Promise<unknown>;
 }
 
-/**
- * All members of `groupID`. While the first load runs, `members` grows page by page; a reload keeps
- * the shown list until the new one is whole, then replaces it. Two screens asking for the same group
- * at once share one listing.
- */
-export function useGroupMembers(groupID: string, options: GroupMembersOptions = {}): GroupMembersQuery {
-  const query = useQuery({
+/** The listing's query, for the hook and for a screen's opening. */
+export const groupMembersQuery = (groupID: string, options: Omit<GroupMembersOptions, 'enabled'> = {}) =>
+  queryOptions({
     queryKey: groupMemberKeys.group(groupID),
     queryFn: streamedQuery({
       streamFn: ({ signal }) => groupMemberPages(groupID, GROUP_MEMBERS_PAGE, signal),
@@ -123,10 +119,20 @@ export function useGroupMembers(groupID: string, options: GroupMembersOptions = 
       reducer: addPage,
       initialValue: NOTHING_YET,
     }),
-    enabled: Boolean(groupID) && options.enabled !== false,
     retry: options.retry ?? false,
     ...(options.retryDelay === undefined ? {} : { retryDelay: options.retryDelay }),
     ...(options.staleTime === undefined ? {} : { staleTime: options.staleTime }),
+  });
+
+/**
+ * All members of `groupID`. While the first load runs, `members` grows page by page; a reload keeps
+ * the shown list until the new one is whole, then replaces it. Two screens asking for the same group
+ * at once share one listing.
+ */
+export function useGroupMembers(groupID: string, options: GroupMembersOptions = {}): GroupMembersQuery {
+  const query = useQuery({
+    ...groupMembersQuery(groupID, options),
+    enabled: Boolean(groupID) && options.enabled !== false,
   });
   const listing = query.data ?? NOTHING_YET;
   return {

@@ -3,7 +3,7 @@
  * server. Both fail on every failure, an answer of the wrong shape included, so a screen never takes
  * a broken answer for "not the owner" or "invites off".
  */
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { ImGroup } from '@/constants/records';
 import { ImClient } from '@/host';
@@ -91,12 +91,18 @@ function queryTimings(options: GroupQueryOptions) {
 /** The group's record from the IM client. */
 export function useGroupRecord(groupID: string, options: GroupQueryOptions = {}) {
   return useQuery({
-    queryKey: groupKeys.record(groupID),
-    queryFn: () => fetchGroupRecord(groupID),
+    ...groupRecordQuery(groupID, options),
     enabled: Boolean(groupID) && options.enabled !== false,
-    ...queryTimings(options),
   });
 }
+
+/** The record's query, for the hook and for a screen's opening. */
+export const groupRecordQuery = (groupID: string, options: Omit<GroupQueryOptions, 'enabled'> = {}) =>
+  queryOptions({
+    queryKey: groupKeys.record(groupID),
+    queryFn: () => fetchGroupRecord(groupID),
+    ...queryTimings(options),
+  });
 
 /** Whether ordinary members may invite, and the invite link. */
 export function useInviteSetting(groupID: string, options: GroupQueryOptions = {}) {

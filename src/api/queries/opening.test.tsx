@@ -1,5 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  QueryClientProvider,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -7,7 +13,7 @@ import { whenSessionSettled } from '@/session/startupGate';
 import { renderWithQueries } from '@/testing/queries';
 
 import { queryClient } from '../queryClient';
-import { HOLD_MS, openingRead, startOpeningReads } from './opening';
+import { HOLD_MS, openingPagesRead, openingRead, startOpeningReads } from './opening';
 
 jest.mock('@/session/startupGate', () => ({ whenSessionSettled: jest.fn(() => Promise.resolve()) }));
 
@@ -54,6 +60,54 @@ describe("a screen's reads asked for as the host opens it", () => {
     expect(await screen.findByText('目录')).toBeTruthy();
     await settle();
     expect(read.asked()).toBe(1);
+  });
+
+  it('is taken, not asked again, by a hook whose key turns to it later (an account arriving)', async () => {
+    const read = controlledRead();
+    startOpeningReads([openingRead({ options: read.options, needs: [] })]);
+    await settle();
+    await act(async () => read.answers[0]('目录'));
+    const waiting = queryOptions({
+      queryKey: ['opening-test', 'no account yet'],
+      queryFn: () => '',
+      enabled: false,
+    });
+    function Switching({ ready }: { ready: boolean }) {
+      const { data } = useQuery(ready ? read.options : (waiting as unknown as typeof read.options));
+      return <Text>{data || '加载中'}</Text>;
+    }
+    const view = renderWithQueries(<Switching ready={false} />);
+    await settle();
+    view.rerender(
+      <QueryClientProvider client={queryClient}>
+        <Switching ready />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText('目录')).toBeTruthy();
+    await settle();
+    expect(read.asked()).toBe(1);
+  });
+
+  it('leaves a failed read to the screen to show, without asking again on its mount', async () => {
+    let asked = 0;
+    const options = queryOptions({
+      queryKey: ['opening-test', (keys += 1)],
+      queryFn: async (): Promise<string> => {
+        asked += 1;
+        throw new Error('down');
+      },
+      retry: false,
+    });
+    function Failing() {
+      const { isError } = useQuery(options);
+      return <Text>{isError ? '加载失败' : '加载中'}</Text>;
+    }
+    startOpeningReads([openingRead({ options, needs: [] })]);
+    await settle();
+    renderWithQueries(<Failing />);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    await settle();
+    expect(asked).toBe(1);
   });
 
   it('keeps an answer the screen drops once unobserved until the screen mounts', async () => {
@@ -110,5 +164,26 @@ describe("a screen's reads asked for as the host opens it", () => {
     expect(queryClient.getQueryCache().find({ queryKey: read.options.queryKey })?.getObserversCount()).toBe(
       1,
     );
+  });
+
+  it("reads a paged list's first page once for its screen", async () => {
+    let asked = 0;
+    const options = infiniteQueryOptions({
+      queryKey: ['opening-test', 'pages', (keys += 1)],
+      queryFn: async ({ pageParam }) => ((asked += 1), [`第${pageParam}页`]),
+      initialPageParam: 1,
+      getNextPageParam: () => undefined,
+      retry: false,
+    });
+    function Pages() {
+      const { data } = useInfiniteQuery(options);
+      return <Text>{data ? data.pages.flat().join() : '加载中'}</Text>;
+    }
+    startOpeningReads([openingPagesRead({ options, needs: [] })]);
+    await settle();
+    renderWithQueries(<Pages />);
+    expect(await screen.findByText('第1页')).toBeTruthy();
+    await settle();
+    expect(asked).toBe(1);
   });
 });

@@ -2,7 +2,7 @@
  * The people of a department, as the department member list shows them. A group's members come
  * from `groupMembers.ts`.
  */
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { DirectoryUser } from '@/constants/records';
 import { RN_log } from '@/utils/log';
@@ -39,10 +39,13 @@ export async function fetchDeptPeople(deptId: string): Promise<DirectoryUser[]> 
 
 /** The people of `deptId` (none asked for without one); the screen's "重试" or a pull asks again. */
 export function useDeptPeople(deptId: string | undefined, enabled = true) {
-  return useQuery({
-    queryKey: peopleKeys.dept(deptId ?? ''),
-    queryFn: () => fetchDeptPeople(deptId ?? ''),
-    enabled: enabled && deptId !== undefined,
+  return useQuery({ ...deptPeopleQuery(deptId ?? ''), enabled: enabled && deptId !== undefined });
+}
+
+/** The department's query, for the hook and for a screen's opening. */
+export const deptPeopleQuery = (deptId: string) =>
+  queryOptions({
+    queryKey: peopleKeys.dept(deptId),
+    queryFn: () => fetchDeptPeople(deptId),
     retry: false,
   });
-}

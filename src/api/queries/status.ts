@@ -46,8 +46,7 @@ export interface PullToReload {
 
 /**
  * The props of a list's pull to reload (`FlatList`/`FlashList` `refreshing` + `onRefresh`, or a
- * `RefreshControl`). On the web the control draws nothing and the list cannot be pulled; the
- * screen's "重试" and its own reload stay the way there.
+ * `RefreshControl`). The simulator's browser build brings its own control, pulled by mouse or touch.
  */
 export function usePullToReload(query: RefetchLike): PullToReload {
   const [refreshing, setRefreshing] = useState(false);

@@ -1,4 +1,10 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  keepPreviousData,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
@@ -186,20 +192,23 @@ export const taskListRecords = (pages: readonly TaskListPage[] | undefined): Tas
 
 /** The enterprise account the host knows ("" when it knows none or cannot be asked). */
 export function useHostTaskAccount() {
-  return useQuery({
-    queryKey: taskKeys.hostAccount,
-    queryFn: async () => {
-      try {
-        return (await RNNativeUtils.getCurrentUserInfo())?.delvarUserAccount || '';
-      } catch (error) {
-        RN_log('tasks: current user unavailable', error);
-        return '';
-      }
-    },
-    gcTime: 0,
-    retry: false,
-  });
+  return useQuery(hostTaskAccountQuery);
 }
+
+/** The host's account, for the hook and for the task screen's opening. */
+export const hostTaskAccountQuery = queryOptions({
+  queryKey: taskKeys.hostAccount,
+  queryFn: async () => {
+    try {
+      return (await RNNativeUtils.getCurrentUserInfo())?.delvarUserAccount || '';
+    } catch (error) {
+      RN_log('tasks: current user unavailable', error);
+      return '';
+    }
+  },
+  gcTime: 0,
+  retry: false,
+});
 
 /**
  * The task list of one filter, page by page. Each filter starts afresh at page 1 (nothing is kept
@@ -207,14 +216,26 @@ export function useHostTaskAccount() {
  * page is not retried on its own: the screen offers the retry.
  */
 export function useTaskListQuery(filter: TaskListFilter, account: string, enabled: boolean) {
-  return useInfiniteQuery({
+  return useInfiniteQuery({ ...taskListQuery(filter, account), enabled: enabled && account !== '' });
+}
+
+/** One filter's pages, for the hook and for the task screen's opening. */
+export const taskListQuery = (filter: TaskListFilter, account: string) =>
+  infiniteQueryOptions({
     queryKey: taskKeys.list(filter),
     queryFn: ({ pageParam }) => fetchTaskListPage(filter, account, pageParam),
     initialPageParam: 1,
     getNextPageParam: (_last, pages, lastPageParam) => nextTaskPage(pages, lastPageParam),
-    enabled: enabled && account !== '',
     gcTime: 0,
     retry: false,
     refetchOnReconnect: false,
   });
-}
+
+/** What the task screen lists when it opens: pending back-office tasks, any subject, any date. */
+export const FIRST_TASK_FILTER: TaskListFilter = {
+  source: 'TODO',
+  kind: TASK_TYPES.TODO,
+  subject: '',
+  dateRange: [0, 0],
+  reloadMark: 0,
+};

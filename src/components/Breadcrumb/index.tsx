@@ -22,6 +22,7 @@ export function Breadcrumb({ names }: BreadcrumbProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
+      testID="breadcrumb"
       contentContainerStyle={styles.content}
     >
       {crumbs.map((crumb, i) => (
@@ -50,7 +51,8 @@ export function Breadcrumb({ names }: BreadcrumbProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, backgroundColor: colors.white },
+  // a long list below must not squeeze the path away
+  bar: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: spacing.lg, height: 40 },
   arrow: { marginHorizontal: spacing.xs },
   link: { fontSize: fontSize.md, color: colors.textSecondary },

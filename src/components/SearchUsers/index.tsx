@@ -9,6 +9,7 @@ import { RN_log, user_log } from '@/utils/log';
 import { isPersonSearchable } from '@/utils/personSearch';
 
 import { Empty } from '../Empty';
+import { FailedState, LoadingState } from '../QueryStates';
 import { SearchInput } from '../SearchInput';
 import { openEntry } from '../UserItem';
 import {
@@ -57,6 +58,9 @@ export function SearchUsers({
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<DirectoryUser[]>([]);
   const [running, setRunning] = useState(false);
+  // the keyword whose search has ended, and whether it failed: until then the keyword is pending
+  const [ended, setEnded] = useState<{ keyword: string; failed: boolean } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const latest = useMemo(createLatest, []);
   const entries = useMemo(() => toPeopleEntries(results), [results]);
 
@@ -73,13 +77,35 @@ export function SearchUsers({
         return;
       }
       setRunning(true);
-      searchUsersWithoutOnline({ keyword })
-        .then((found) => latest.isCurrent(ticket) && setResults(inDepartment(found, deptId)))
-        .catch((error: unknown) => RN_log('人员搜索组件 search failed', error))
-        .finally(() => latest.isCurrent(ticket) && setRunning(false));
+      // each answer changes the results, the end mark and the running mark together
+      searchUsersWithoutOnline({ keyword }).then(
+        (found) => {
+          if (!latest.isCurrent(ticket)) return;
+          setResults(inDepartment(found, deptId));
+          setEnded({ keyword, failed: false });
+          setRunning(false);
+        },
+        (error: unknown) => {
+          RN_log('人员搜索组件 search failed', error);
+          if (!latest.isCurrent(ticket)) return;
+          setEnded({ keyword, failed: true });
+          setRunning(false);
+        },
+      );
     }, SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [keyword, deptId, latest]);
+  }, [keyword, deptId, latest, attempt]);
+
+  const retry = () => {
+    setEnded(null);
+    setAttempt((n) => n + 1);
+  };
+
+  // with nothing to show yet, a search on its way or failed says so instead of "暂无内容"
+  const searchable = isPersonSearchable(keyword);
+  const pending = searchable && (ended?.keyword !== keyword || running);
+  const failed = searchable && !pending && ended?.failed === true;
+  const waiting = results.length === 0 && (pending || failed);
 
   const onChange = (text: string) => {
     user_log('人员搜索组件：用户输入变化');
@@ -95,19 +121,23 @@ export function SearchUsers({
         children
       ) : (
         <View style={styles.fill}>
-          {!hideEmpty && !running && results.length === 0 ? <Empty /> : null}
-          <UserList
-            entries={entries}
-            mode={showCheck ? 'pick' : 'browse'}
-            subtitleOf={deptNameOf}
-            trailingOf={positionOf}
-            highlight={keyword}
-            selection={checkItems}
-            onSelectionChange={setCheckItems}
-            fixed={disableCheckedItems}
-            onPress={showCheck ? undefined : openEntry}
-            testID="searchUsers.results"
-          />
+          {!hideEmpty && !waiting && results.length === 0 ? <Empty /> : null}
+          {waiting && pending ? <LoadingState testID="searchUsers.results" /> : null}
+          {waiting && failed ? <FailedState testID="searchUsers.results" onRetry={retry} /> : null}
+          {waiting ? null : (
+            <UserList
+              entries={entries}
+              mode={showCheck ? 'pick' : 'browse'}
+              subtitleOf={deptNameOf}
+              trailingOf={positionOf}
+              highlight={keyword}
+              selection={checkItems}
+              onSelectionChange={setCheckItems}
+              fixed={disableCheckedItems}
+              onPress={showCheck ? undefined : openEntry}
+              testID="searchUsers.results"
+            />
+          )}
         </View>
       )}
     </View>

@@ -97,17 +97,22 @@ describe('UserList rows', () => {
     expect(screen.queryByText('暂无内容')).toBeNull();
   });
 
-  it('shows the subtitle and the trailing part, highlighting only the title and subtitle', () => {
+  it.each([
+    // a search by position finds people whose name does not hold the keyword: it is marked there too
+    ['研发', '研发'],
+    ['工程', '工程'],
+  ])('shows the subtitle and the trailing part, marking %j where it occurs', (keyword, marked) => {
     render(
       <UserList
         entries={toPeopleEntries([A])}
         subtitleOf={deptNameOf}
         trailingOf={positionOf}
-        highlight="研发"
+        highlight={keyword}
       />,
     );
-    expect(screen.getByText('研发')).toBeTruthy();
-    expect(screen.getByText('工程师')).toBeTruthy();
+    expect(screen.getByText(marked)).toBeTruthy();
+    expect(screen.getByText(/研发部/)).toBeTruthy();
+    expect(screen.getByText(/工程师/)).toBeTruthy();
   });
 
   it('a right-side delete mark calls its own handler; with left-side marks a row tap takes the entry out', () => {

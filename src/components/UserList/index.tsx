@@ -71,6 +71,13 @@ function logRemove(entry: PeopleEntry) {
   console.log(`on delete in userList ${entry.title}`);
 }
 
+// one object per state, so that an unchanged row is not drawn again
+const TICKS: Record<'none' | 'ticked' | 'fixed', TickState> = {
+  none: { ticked: false, fixed: false },
+  ticked: { ticked: true, fixed: false },
+  fixed: { ticked: true, fixed: true },
+};
+
 const getItemLayout = (_: unknown, index: number) => ({
   length: USER_ITEM_HEIGHT,
   offset: USER_ITEM_HEIGHT * index,
@@ -150,7 +157,8 @@ export function UserList({
   const tickOf = useCallback(
     (entry: PeopleEntry): TickState => {
       const state = tickStateOf(entry.record, own, fixed);
-      return { ticked: state.ticked, fixed: state.disabled };
+      // a fixed entry is drawn ticked, whatever the selection holds
+      return state.disabled ? TICKS.fixed : state.ticked ? TICKS.ticked : TICKS.none;
     },
     [own, fixed],
   );
@@ -215,7 +223,7 @@ export function UserList({
         getItemLayout={getItemLayout}
         initialNumToRender={screenful}
         maxToRenderPerBatch={screenful}
-        windowSize={5}
+        windowSize={3}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps={tapsWhileTyping ? 'handled' : 'never'}
       />

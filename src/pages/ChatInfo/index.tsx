@@ -19,6 +19,11 @@ import { byRole, participantSlice, participantTag, type Participant } from './pa
 import { useChatInfoData } from './useChatInfoData';
 
 const LIST_ID = 'chatInfo.list';
+/**
+ * Rows drawn at once: a phone screen of them and some more. Fifty at once cost a search over ten
+ * thousand members some 60 ms a keystroke in the browser; further rows follow in batches of 50.
+ */
+const FIRST_ROWS = 20;
 const NO_CONVERSATION: Partial<ImConversation> = {};
 const nicknameOf = (p: Participant) => p.nickname;
 const keyOf = (p: Participant, index: number) => p.userID || String(index);
@@ -124,8 +129,9 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        initialNumToRender={50}
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={50}
+        windowSize={7}
         onEndReachedThreshold={2}
         onEndReached={onEndReached}
         keyboardShouldPersistTaps="never"

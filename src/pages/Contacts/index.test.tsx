@@ -4,7 +4,7 @@ import { useContactStore, useUserStore } from '@/store';
 import { installFakeHost, renderScreen } from '@/testing';
 
 beforeEach(() => {
-  useContactStore.setState({ depts: [] });
+  useContactStore.setState({ depts: [], deptsLoad: 'loaded' });
   useUserStore.setState({ selfInfo: {} });
 });
 
@@ -57,5 +57,35 @@ describe('Contacts', () => {
     await renderScreen('Contacts');
     fireEvent.press(screen.getByRole('button', { name: '部门' }));
     expect(host.pushes).toEqual([['UserListByDept', { deptId: '', name: '' }]]);
+  });
+
+  it.each([
+    ['on its way', 'loading', 'contacts.list.loading'],
+    ['failed so far', 'failed', 'contacts.list.failed'],
+  ] as const)('while the tree is %s, the organisation row waits and says so', async (_name, load, testID) => {
+    installFakeHost();
+    useContactStore.setState({ deptsLoad: load });
+    await renderScreen('Contacts');
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Halvorn' })).toBeNull();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+    // the other rows stay usable meanwhile
+    expect(screen.getByRole('button', { name: '我的群组' })).toBeTruthy();
+  });
+
+  it('"重试" asks for the tree at once, and the organisation row shows when it arrives', async () => {
+    installFakeHost();
+    const retryDeptsNow = jest.fn(async () => {
+      useContactStore.setState({
+        depts: [{ deptId: '10', name: '沙盒科技', deptFullName: '', children: [] }],
+        deptsLoad: 'loaded',
+      });
+    });
+    useContactStore.setState({ deptsLoad: 'failed', retryDeptsNow });
+    await renderScreen('Contacts');
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('button', { name: '沙盒科技' })).toBeTruthy();
+    expect(retryDeptsNow).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('contacts.list.failed')).toBeNull();
   });
 });

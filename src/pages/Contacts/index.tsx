@@ -1,23 +1,23 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useHostUserQuery } from '@/api/queries/contacts';
 import { ContactDeptCell } from '@/components/ContactDeptCell';
 import { Head } from '@/components/Head';
 import { SearchIcon } from '@/components/icons';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { paddingBottomConfig } from '@/components/styles';
 import { Text } from '@/components/Text';
 import { ACTION_TYPES } from '@/constants/actionTypes';
 import { colors, fontSize, spacing } from '@/constants/theme';
-import { pushScreen, RNNativeUtils, type HostUserInfo } from '@/host';
+import { pushScreen } from '@/host';
 import { DeptTreeIcon, GroupsIcon, OrgIcon } from '@/imgs/ContactIcons';
 import { useContactStore, useUserStore } from '@/store';
-import { RN_log } from '@/utils/log';
-
 import { deptsForParam } from '@/utils/deptParams';
 
 import { firstText, orgRootName } from './rows';
 
 const TITLE_SIZE = 16;
+const LIST_ID = 'contacts.list';
 
 function Caption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
@@ -28,18 +28,12 @@ export default function Contacts() {
   const depts = useContactStore((s) => s.depts);
   const selfDept = useUserStore((s) => s.selfInfo.dept);
   const selfDeptName = useUserStore((s) => s.selfInfo.deptName);
-  const [hostUser, setHostUser] = useState<Partial<HostUserInfo>>({});
-
-  useEffect(() => {
-    let live = true;
-    RNNativeUtils.getCurrentUserInfo().then(
-      (user) => live && setHostUser(user ?? {}),
-      (error: unknown) => RN_log('通讯录：getCurrentUserInfo failed', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const deptsLoad = useContactStore((s) => s.deptsLoad);
+  const retryDepts = useContactStore((s) => s.retryDeptsNow);
+  // until (or unless) the host answers, the fallbacks are empty
+  const hostUser = useHostUserQuery().data ?? {};
+  // the organisation row waits for the tree: opened before it arrives it would list nothing
+  const treePending = depts.length === 0 && deptsLoad !== 'loaded';
 
   const rootName = orgRootName(depts);
   const ownDeptName = firstText(selfDeptName, hostUser.deptName);
@@ -83,7 +77,16 @@ export default function Contacts() {
         }
       />
       <ScrollView style={styles.body}>
-        {rootName !== '' ? (
+        {treePending ? (
+          <>
+            <Caption text="企业组织" />
+            {deptsLoad === 'failed' ? (
+              <FailedState testID={LIST_ID} onRetry={() => void retryDepts()} compact />
+            ) : (
+              <LoadingState testID={LIST_ID} style={styles.pending} />
+            )}
+          </>
+        ) : rootName !== '' ? (
           <>
             <Caption text="企业组织" />
             <ContactDeptCell
@@ -99,7 +102,7 @@ export default function Contacts() {
         ) : null}
         <ContactDeptCell
           testID="contacts.ownDept"
-          image={rootName !== '' ? <DeptTreeIcon /> : <OrgIcon />}
+          image={rootName !== '' || treePending ? <DeptTreeIcon /> : <OrgIcon />}
           title={ownDeptName}
           titleSize={TITLE_SIZE}
           showAccessory
@@ -124,6 +127,7 @@ export default function Contacts() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  pending: { flex: 0, paddingVertical: spacing.lg },
   caption: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,

@@ -1,19 +1,16 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { searchUsersWithoutOnline } from '@/api/directory';
+import { usePeopleSearch } from '@/api/queries/contacts';
 import { CloseIcon } from '@/components/icons';
 import { useCreateChat } from '@/components/selectionActions';
 import { Text } from '@/components/Text';
 import { deptNameOf, positionOf, toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
 import { ACTION_TYPES } from '@/constants/actionTypes';
-import type { DirectoryUser } from '@/constants/records';
 import { colors, fontSize, fontWeight, spacing } from '@/constants/theme';
 import { NavigationRN, pushScreen } from '@/host';
 import { useTempStore } from '@/store';
-import { createLatest } from '@/utils/latest';
-import { RN_log, user_log } from '@/utils/log';
-import { isPersonSearchable } from '@/utils/personSearch';
+import { user_log } from '@/utils/log';
 
 import { addPick, removePick } from './picks';
 
@@ -25,41 +22,28 @@ export default function CreateChat() {
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const { confirm: createChat, busy: creating, dialog: namePrompt } = useCreateChat();
   const [keyword, setKeyword] = useState('');
-  const [results, setResults] = useState<DirectoryUser[]>([]);
+  const results = usePeopleSearch(keyword);
   const input = useRef<TextInput>(null);
-  const latest = useMemo(createLatest, []);
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      latest.invalidate();
       // the picks belong to this screen: discarding it empties them
       useTempStore.getState().setChatUsers([]);
     };
-  }, [latest]);
+  }, []);
 
   // a search at once on every change; only the newest keyword's answer is shown
   const onChange = (text: string) => {
     user_log('创建会话页：用户输入变化');
     setKeyword(text);
-    const ticket = latest.next();
-    if (!isPersonSearchable(text)) {
-      setResults([]);
-      return;
-    }
-    searchUsersWithoutOnline({ keyword: text }).then(
-      (found) => latest.isCurrent(ticket) && setResults(found),
-      (error: unknown) => RN_log('创建会话页 search failed', error),
-    );
   };
 
   const close = () => {
     NavigationRN.pop();
-    latest.invalidate();
     setKeyword('');
     setChatUsers([]);
-    setResults([]);
   };
 
   const resultEntries = useMemo(() => toPeopleEntries(results as ListEntry[]), [results]);

@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { EMPLOYEE_TYPES } from '@/api/account';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { ListItem } from '@/components/ListItem';
 import { NavBar } from '@/components/NavBar';
 import { SearchUsers } from '@/components/SearchUsers';
+import { purposeOf } from '@/components/selectionActions';
 import { toPeopleEntries, UserList, type ListEntry } from '@/components/UserList';
-import { ACTION_TYPES } from '@/constants/actionTypes';
+import { EMPLOYEE_TYPES } from '@/constants/employeeTypes';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
 import { pushScreen } from '@/host';
@@ -34,15 +34,14 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
   const myDeptId = useContactStore((s) => s.myDeptId);
   const input = useRef<TextInput>(null);
 
-  // every selection starts empty
+  // every selection starts empty; the title and the setter stay the same for the screen's life, so
+  // this runs once, when the screen opens
   useEffect(() => {
     setChatUsers([]);
     if (customTitle !== '创建聊天') return;
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-    // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [customTitle, setChatUsers]);
 
   const shared = { type, groupID, members, fileItems };
   const openOrg = () => {
@@ -76,7 +75,8 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
     pushScreen('CreateChatByMyGroups', { ...shared, selectGroup: true });
   };
 
-  const forwarding = type === ACTION_TYPES.FORWARD_MESSAGE || type === ACTION_TYPES.YUNDRIVE_FORWARD_MESSAGES;
+  // whole groups are targets only where the selection is forwarded or shared
+  const groupTargets = purposeOf(type).groupTargets;
   const entryRows = (
     <View>
       {employeeType === EMPLOYEE_TYPES.NORMAL ? (
@@ -84,7 +84,7 @@ export default function CreateChatByContacts(props: ScreenProps<'CreateChatByCon
       ) : null}
       {myDeptId ? <ListItem name="我的部门" hasBorder onPress={openOwnDept} /> : null}
       <ListItem name="群聊联系人" hasBorder onPress={openGroupPeople} />
-      {forwarding ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
+      {groupTargets ? <ListItem name="群聊" hasBorder onPress={openGroups} /> : null}
     </View>
   );
 

@@ -1,29 +1,34 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getUsersByDept } from '@/api/directory';
+import { useDeptPeople } from '@/api/queries/people';
+import { usePullToReload } from '@/api/queries/status';
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { Breadcrumb } from '@/components/Breadcrumb';
 import { ContactDeptCell } from '@/components/ContactDeptCell';
 import { NavBar } from '@/components/NavBar';
+import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchUsers } from '@/components/SearchUsers';
 import { openEntry, UserItem } from '@/components/UserItem';
 import { toPeopleEntry, type PeopleEntry } from '@/components/UserList';
-import { changeSelection, includesEntry, type ListEntry } from '@/components/UserList/selection';
+import { changeSelection, tickStateOf, type ListEntry } from '@/components/UserList/selection';
 import type { DeptNode, DirectoryUser } from '@/constants/records';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors } from '@/constants/theme';
 import { NavigationRN, pushScreen } from '@/host';
 import { OrgIcon } from '@/imgs/ContactIcons';
 import { useTempStore } from '@/store';
-import { RN_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 
 import { deptPush } from './deptPush';
+import { levelState } from './levelState';
 
 type Row =
   | { kind: 'dept'; key: string; node: DeptNode }
   | { kind: 'person'; key: string; person: DirectoryUser };
+
+const LIST_ID = 'depts.list';
+const NO_PEOPLE: DirectoryUser[] = [];
 
 /** One level of the department tree: its sub-departments, then its own people. */
 export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'>) {
@@ -42,29 +47,16 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
   } = params;
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
-  const [people, setPeople] = useState<DirectoryUser[]>([]);
-  // this level's own ticks: they start empty and, when changed, become the whole selection
-  const [own, setOwn] = useState<ListEntry[]>([]);
+  const peopleQuery = useDeptPeople(curDeptId, Boolean(curDeptId));
+  const pull = usePullToReload(peopleQuery);
+  const people = peopleQuery.data ?? NO_PEOPLE;
+  const state = levelState(curDeptId, depts.length, peopleQuery);
 
-  useEffect(() => {
-    if (!curDeptId) return;
-    let live = true;
-    getUsersByDept({ deptId: curDeptId }).then(
-      (users) => live && setPeople(users),
-      (error: unknown) => RN_log('usersByDeptOrGroup=== err', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [curDeptId]);
-
+  // the rows show and change the shared selection, so picks made on other levels, in the search
+  // box or on a member list stay picked
   const onCheckChange = useCallback(
     (entry: PeopleEntry, ticked: boolean) => {
-      setOwn((current) => {
-        const next = changeSelection(current, entry.record, ticked);
-        setChatUsers(next);
-        return next;
-      });
+      setChatUsers(changeSelection(useTempStore.getState().chatUsers, entry.record, ticked));
     },
     [setChatUsers],
   );
@@ -79,6 +71,12 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
     ...depts.map((node, i) => ({ kind: 'dept' as const, key: `dept-${String(node.deptId)}-${i}`, node })),
     ...people.map((person, i) => ({ kind: 'person' as const, key: `person-${person.userID}-${i}`, person })),
   ];
+  const retry = () => void peopleQuery.refetch();
+  // the ticks drawn are the shared selection, with the people already in the chat fixed
+  const tickOf = (person: DirectoryUser) => {
+    const { ticked, disabled } = tickStateOf(person as ListEntry, chatUsers, members as ListEntry[]);
+    return { ticked, fixed: disabled };
+  };
 
   const renderRow = ({ item }: { item: Row }) =>
     item.kind === 'dept' ? (
@@ -97,11 +95,20 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
         subtitle={item.person.deptName}
         trailing={item.person.position}
         mode={showCheck ? 'pick' : 'browse'}
-        tick={{ ticked: includesEntry(own, item.person), fixed: false }}
+        tick={tickOf(item.person)}
         onToggle={onCheckChange}
         onPress={showCheck ? undefined : openEntry}
       />
     );
+
+  const footer =
+    state === 'loading' ? (
+      <LoadingState testID={LIST_ID} />
+    ) : state === 'failed' ? (
+      <FailedState testID={LIST_ID} onRetry={retry} busy={peopleQuery.isFetching} compact={rows.length > 0} />
+    ) : state === 'empty' ? (
+      <EmptyState testID={LIST_ID} />
+    ) : null;
 
   return (
     <View style={styles.page}>
@@ -118,7 +125,17 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
         hideEmpty
       >
         <Breadcrumb names={deptNameStack} />
-        <FlatList data={rows} keyExtractor={(row) => row.key} renderItem={renderRow} extraData={own} />
+        <FlatList
+          testID={LIST_ID}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
+          extraData={chatUsers}
+          ListFooterComponent={footer}
+          contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+          refreshing={curDeptId ? pull.refreshing : false}
+          onRefresh={curDeptId ? pull.onRefresh : undefined}
+        />
       </SearchUsers>
       {hideBottom ? null : (
         <BottomChatItems
@@ -134,4 +151,5 @@ export default function CreateChatByDepts(props: ScreenProps<'CreateChatByDepts'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  grow: { flexGrow: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomChatItems } from '@/components/BottomChatItems';
 import { NavBar } from '@/components/NavBar';
+import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
 import { openEntry, openProfileOrEntry } from '@/components/UserItem';
 import {
@@ -22,6 +23,7 @@ import { useScreenParams } from '@/utils/screenParams';
 
 import { filterGroups, groupsTitle, toGroupEntries, type GroupEntry } from './groups';
 
+const LIST_ID = 'myGroups.list';
 const memberCountOf = (entry: PeopleEntry) => String((entry.record as GroupEntry).memberCountText);
 
 /** The user's groups: to browse them, to pick people through a group, or to pick whole groups. */
@@ -31,6 +33,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     props,
   );
   const groupList = useContactStore((s) => s.groupList);
+  const groupListLoad = useContactStore((s) => s.groupListLoad);
+  const retryGroupList = useContactStore((s) => s.retryGroupList);
   const chatUsers = useTempStore((s) => s.chatUsers);
   const setChatUsers = useTempStore((s) => s.setChatUsers);
   const [keyword, setKeyword] = useState('');
@@ -66,7 +70,13 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
       <View style={styles.box}>
         <SearchInput value={keyword} onChangeText={setKeyword} placeholder="搜索群组" />
       </View>
-      <UserList entries={rows} showOnline={false} {...mode} testID="myGroups.list" />
+      {groupList.length === 0 && groupListLoad === 'loading' ? (
+        <LoadingState testID={LIST_ID} />
+      ) : groupList.length === 0 && groupListLoad === 'failed' ? (
+        <FailedState testID={LIST_ID} onRetry={() => void retryGroupList()} />
+      ) : (
+        <UserList entries={rows} showOnline={false} {...mode} testID={LIST_ID} />
+      )}
       {browsing ? null : (
         <BottomChatItems
           type={type}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GROUP_MEMBERS_PAGE } from '@/api/queries/groupMembers';
 import type { ImGroupMember } from '@/host';
@@ -19,6 +19,9 @@ const tabLabel = (key: 'unread' | 'read') =>
   String(screen.getByTestId(`groupUnread.tabs.${key}`).props.accessibilityLabel);
 
 describe('GroupUnread', () => {
+  // unmounted before the toolkit's own cleanup yields, so no list batch lands after the test
+  afterEach(() => cleanup());
+
   it('opens on the unread tab with both counts; a row opens the person, not the group', async () => {
     const host = installFakeHost({ im: { listGroupMembers: pages(members) } });
     await renderScreen('GroupUnread', {

@@ -1,9 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config';
 import { toast } from '@/platform/toast';
 import { useUserStore } from '@/store';
-import { type FakeHostOptions, flush, installFakeHost, renderScreen, setupHttpTest } from '@/testing';
+import {
+  type FakeHostOptions,
+  flush,
+  installFakeHost,
+  renderScreen,
+  renderWithQueries,
+  setupHttpTest,
+} from '@/testing';
+
+import Profile from '.';
 
 const ctx = setupHttpTest();
 const UPDATE = '/chat/user/update';
@@ -80,6 +89,19 @@ describe('Profile card and features', () => {
     await renderScreen('Profile');
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     expect(screen.queryByText('常用功能')).toBeNull();
+  });
+
+  it('stops waiting for a host that never answers after the client time-out, as the inner package', async () => {
+    jest.useFakeTimers();
+    try {
+      host({ platform: 'android', utils: { isOuterPackage: () => new Promise(() => undefined) } as never });
+      renderWithQueries(<Profile />);
+      await act(() => jest.advanceTimersByTimeAsync(settings.requestTimeoutMs));
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.getByRole('button', { name: '我的云盘' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

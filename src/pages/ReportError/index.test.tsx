@@ -71,7 +71,7 @@ describe('ReportError', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await act(async () => undefined);
-    expect(toast.loading).toHaveBeenCalledWith('上传中...');
+    expect(toast.loading).toHaveBeenCalledWith('上传中...', { mask: false });
     expect(host.utils.reportError).toHaveBeenCalledTimes(1);
     expect(host.utils.reportError).toHaveBeenCalledWith(1, '打开云盘时闪退', ['/p/1.jpg', '/p/2.jpg']);
     expect(toast.remove).toHaveBeenCalledWith(jest.mocked(toast.loading).mock.results[0].value);
@@ -97,6 +97,24 @@ describe('ReportError', () => {
     expect(host.pops).toBe(0);
     expect(screen.getByPlaceholderText('请描述您遇到的问题')).toHaveProp('value', '白屏');
     expect(screen.getByText('图片(1/3)')).toBeOnTheScreen();
+  });
+
+  it('neither toasts nor pops when the host answers after the user left', async () => {
+    let answer!: () => void;
+    const host = hostPicking(
+      [],
+      jest.fn(
+        () => new Promise<{ success: boolean }>((resolve) => (answer = () => resolve({ success: true }))),
+      ),
+    );
+    const view = await renderScreen('ReportError');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(host.utils.reportError).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => answer());
+    await waitFor(() => expect(toast.remove).toHaveBeenCalled());
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(host.pops).toBe(0);
   });
 
   it('opens the tapped photo full-screen with its place among all of them', async () => {

@@ -33,7 +33,8 @@ type ReportArguments = ReturnType<typeof reportArguments>;
 
 /** Hands the report to the host, under a loading toast that goes whatever the answer. */
 async function sendReport(args: ReportArguments): Promise<void> {
-  const loading = toast.loading('上传中...');
+  // the user may leave while it is sent: the report goes on, and its answer then does nothing here
+  const loading = toast.loading('上传中...', { mask: false });
   try {
     await RNNativeUtils.reportError(...args);
   } finally {

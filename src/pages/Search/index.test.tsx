@@ -49,6 +49,19 @@ describe('Search', () => {
     },
   );
 
+  it('searches again for the same keyword on a pull', async () => {
+    ctx.server.route(SEARCH, [found('曾乐行'), found('曾乐新')]);
+    await renderScreen('Search', { isSearchPerson: true });
+    fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
+    fireEvent(screen.getByTestId('search.results'), 'refresh');
+    expect(await screen.findByText('曾乐新')).toBeTruthy();
+    expect(ctx.server.requestsTo(SEARCH).map((r) => (r.body as { keyword: string }).keyword)).toEqual([
+      '曾乐',
+      '曾乐',
+    ]);
+  });
+
   it('keeps the groups found when the message search fails, and tells the failure beside them', async () => {
     ctx.server.route(SEARCH, found('曾乐行'));
     ctx.host.im.searchJoinedGroups = jest.fn(async () => [

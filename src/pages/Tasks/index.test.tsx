@@ -75,7 +75,8 @@ describe('Tasks', () => {
     // no back-office item under OA while it waits for the token, no "all done", no endless toast
     expect(screen.queryByText('后台事项')).toBeNull();
     expect(screen.queryByText('真棒，待办都处理完啦！')).toBeNull();
-    await waitFor(() => expect(toast.remove).toHaveBeenCalled());
+    await waitFor(() => expect(toast.loading).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toast.remove).toHaveBeenCalledTimes(2));
 
     act(() => useSsoTokenStore.setState({ SSOToken: 'sso-token-late' }));
     await waitFor(() => expect(ctx.server.requestsTo(OA_PATH)).toHaveLength(1));
@@ -206,6 +207,16 @@ describe('Tasks', () => {
     fireEvent.press(screen.getByRole('tab', { name: '已办' }));
     expect(await screen.findByText('还没有处理过的待办哦~')).toBeTruthy();
     fireEvent(screen.getByTestId('tasks.list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
+  });
+
+  it('reloads the list on a pull, keeping the rows meanwhile', async () => {
+    ctx.server.route(TODO_PATH, [good(2, records(2)), good(3, records(3))]);
+    await renderScreen('Tasks');
+    expect(await screen.findByText('事项0')).toBeTruthy();
+    fireEvent(screen.getByTestId('tasks.list'), 'refresh');
+    expect(screen.getByText('事项0')).toBeTruthy();
+    expect(await screen.findByText('事项2')).toBeTruthy();
     expect(ctx.server.requestsTo(TODO_PATH)).toHaveLength(2);
   });
 

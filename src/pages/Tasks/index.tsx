@@ -28,7 +28,7 @@ import { ToDoTaskItem } from './components/ToDoTaskItem';
 import { dateRangeText } from './dateRange';
 import { itemLayout, itemsPerScreen } from './rowLayout';
 import { BLOCK_TEXTS, emptyText, KIND_LABELS, KINDS_BY_SOURCE, PANEL_TITLES, SOURCES } from './taskList';
-import { useTaskList } from './useTaskList';
+import { END_THRESHOLD, useTaskList } from './useTaskList';
 
 const SOURCE_OPTIONS = SOURCES.map(({ source, label }) => ({ value: source, label }));
 const LIST_ID = 'tasks.list';
@@ -158,7 +158,7 @@ export default function Tasks() {
         ListEmptyComponent={emptyOrState}
         ListFooterComponent={footer}
         onEndReached={list.endReached}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_THRESHOLD}
         onScroll={list.onScroll}
         scrollEventThrottle={100}
         refreshing={pull.refreshing}

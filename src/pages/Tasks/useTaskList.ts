@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
+  FIRST_TASK_FILTER,
   taskListRecords,
   type TaskListFilter,
   useHostTaskAccount,
   useTaskListQuery,
 } from '@/api/queries/tasks';
-import { TASK_TYPES, type TaskType } from '@/constants/taskTypes';
+import type { TaskType } from '@/constants/taskTypes';
 import { useHostEvent } from '@/host';
 import { toast, type ToastHandle } from '@/platform/toast';
 import { useSsoTokenStore, useUserStore } from '@/store';
@@ -23,23 +24,30 @@ export const LOAD_DELAY_MS = 50;
 export const REFRESH_DEBOUNCE_MS = 1000;
 /** Scrolled this far back from the end, the list may ask again for a page that failed. */
 export const RETRY_REARM_DISTANCE = 120;
+/** The end is reached this far (in list heights) before the last row. */
+export const END_THRESHOLD = 0.2;
 
 const LOADING_TEXT = '加载中...';
 const FAILED_TEXT = '接口请求失败，请重试~';
 
-/** The loading toast: at most one on display, removed by its handle. */
+/**
+ * The loading toast: at most one on display, removed by its handle. `shown` counts the showings, so
+ * that a showing that changes nothing else on the screen is still seen to its removal.
+ */
 function useLoadingToast() {
   const handle = useRef<ToastHandle | undefined>(undefined);
+  const [shown, setShown] = useState(0);
   const show = useCallback(() => {
     // the screen stays usable under it
     handle.current ??= toast.loading(LOADING_TEXT, { mask: false });
+    setShown((n) => n + 1);
   }, []);
   const hide = useCallback(() => {
     if (handle.current === undefined) return;
     toast.remove(handle.current);
     handle.current = undefined;
   }, []);
-  return useMemo(() => ({ show, hide }), [show, hide]);
+  return useMemo(() => ({ show, hide, shown }), [show, hide, shown]);
 }
 
 /** Host refresh events, a burst settled for one second, answer once. */
@@ -67,11 +75,12 @@ function useSettled<T>(value: T, ms: number): T {
  * filter starts the list afresh at page 1, 50 ms after the last one.
  */
 export function useTaskList() {
-  const [source, setSource] = useState<TaskSource>('TODO');
-  const [kind, setKind] = useState<TaskType>(TASK_TYPES.TODO);
-  const [searchText, setSearchText] = useState('');
-  const [dateRange, setDateRange] = useState<DateRange>(NO_RANGE);
-  const [reloadMark, setReloadMark] = useState(0);
+  // the first list is the one the screen's opening asked for
+  const [source, setSource] = useState<TaskSource>(FIRST_TASK_FILTER.source);
+  const [kind, setKind] = useState<TaskType>(FIRST_TASK_FILTER.kind);
+  const [searchText, setSearchText] = useState(FIRST_TASK_FILTER.subject);
+  const [dateRange, setDateRange] = useState<DateRange>(FIRST_TASK_FILTER.dateRange);
+  const [reloadMark, setReloadMark] = useState(FIRST_TASK_FILTER.reloadMark);
   const loadingToast = useLoadingToast();
 
   const filter = useMemo<TaskListFilter>(
@@ -94,15 +103,16 @@ export function useTaskList() {
     else RN_log('reset All');
   }, [searchText, dateRange, source, reloadMark]);
 
+  const { show: showToastNow, hide: hideToast, shown: toastShown } = loadingToast;
   useEffect(() => {
-    loadingToast.show();
-    return loadingToast.hide;
-  }, [loadingToast]);
+    showToastNow();
+    return hideToast;
+  }, [showToastNow, hideToast]);
   // a finished request removes the loading toast; so does a list that cannot ask (it says why)
   const waiting = !block && (settling || query.isFetching || query.isPending);
   useEffect(() => {
-    if (!waiting) loadingToast.hide();
-  }, [waiting, loadingToast]);
+    if (!waiting) hideToast();
+  }, [waiting, hideToast, toastShown]);
 
   // every failed request says so, a later page's too
   const { errorUpdateCount } = query;
@@ -119,23 +129,34 @@ export function useTaskList() {
     scrolledToEnd.current = false;
   }, [settled]);
   const { hasNextPage, isFetching, isFetchNextPageError, fetchNextPage } = query;
+  // the scroll and the list may both report one arrival at the end: the page is asked once
+  const paging = useRef(false);
+  const nextPage = useCallback(() => {
+    if (paging.current) return;
+    paging.current = true;
+    retryArmed.current = false;
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
+      paging.current = false;
+    });
+  }, [fetchNextPage]);
   const endReached = useCallback(() => {
     if (!hasNextPage || isFetching || !scrolledToEnd.current) return;
     // a failed page is asked again only after the user scrolled away from the end and back
     if (isFetchNextPageError && !retryArmed.current) return;
-    retryArmed.current = false;
-    void fetchNextPage();
-  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+    nextPage();
+  }, [hasNextPage, isFetching, isFetchNextPageError, nextPage]);
+  // the list reports its end once per content length; a retry after a failed page must not wait for
+  // the content to change, so the arrival at the end is also read off the scroll itself
+  const endReachedNow = useRef(endReached);
+  endReachedNow.current = endReached;
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const fromEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
     scrolledToEnd.current = contentOffset.y > 0 && fromEnd <= layoutMeasurement.height;
     if (fromEnd > RETRY_REARM_DISTANCE) retryArmed.current = true;
+    else if (retryArmed.current && fromEnd <= END_THRESHOLD * layoutMeasurement.height)
+      endReachedNow.current();
   }, []);
-  const retryNextPage = useCallback(() => {
-    retryArmed.current = false;
-    void fetchNextPage();
-  }, [fetchNextPage]);
 
   const reload = useCallback(() => setReloadMark((mark) => mark + 1), []);
   useHostRefresh(reload);
@@ -177,6 +198,6 @@ export function useTaskList() {
     },
     endReached,
     onScroll,
-    retryNextPage,
+    retryNextPage: nextPage,
   };
 }

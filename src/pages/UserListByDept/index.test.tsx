@@ -144,6 +144,17 @@ describe('UserListByDept', () => {
     expect(host.popToIndexCalls).toEqual([-3, -1]);
   });
 
+  it('the administrator list opened without the roster loaded lists the administrators the IM client names', async () => {
+    useTempStore.setState({ rosterGroupID: '', groupMembers: [], groupManagerMembers: [] });
+    await renderScreen('UserListByDept', {
+      type: ACTION_TYPES.OPEN_GROUP_MANAGER,
+      groupID: 'g1',
+      name: '群管理员',
+    });
+    expect(screen.getByText('管理员（1）')).toBeTruthy();
+    expect(rowNames()).toEqual(['单晓东']);
+  });
+
   describe('the administrator list', () => {
     beforeEach(() => rosterLoaded('g1', MEMBERS));
 
@@ -179,9 +190,21 @@ describe('UserListByDept', () => {
       ]);
     });
 
-    it('removes an administrator once the IM client agreed, leaving a count of 0', async () => {
+    it('asks before removing an administrator; 取消 keeps them', async () => {
       await open();
       fireEvent.press(screen.getByLabelText('删除 单晓东'));
+      expect(screen.getByTestId('userListByDept.demote')).toHaveTextContent(/确定将“单晓东”移出群管理员吗？/);
+      fireEvent.press(screen.getByRole('button', { name: '取消' }));
+      await flush();
+      expect(host.im.updateGroupMember).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('userListByDept.demote')).toBeNull();
+      expect(screen.getByText('管理员（1）')).toBeTruthy();
+    });
+
+    it('removes an administrator once asked and the IM client agreed, leaving a count of 0', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('删除 单晓东'));
+      fireEvent.press(screen.getByRole('button', { name: '删除' }));
       await flush();
       expect(host.im.updateGroupMember).toHaveBeenCalledWith({ groupID: 'g1', userID: 'u2', roleLevel: 20 });
       expect(screen.getByText('管理员（0）')).toBeTruthy();
@@ -194,6 +217,7 @@ describe('UserListByDept', () => {
       });
       await open();
       fireEvent.press(screen.getByLabelText('删除 单晓东'));
+      fireEvent.press(screen.getByRole('button', { name: '删除' }));
       await flush();
       expect(toast.fail).toHaveBeenCalledWith('删除群管理员失败:没有权限');
       expect(screen.getByText('管理员（1）')).toBeTruthy();

@@ -5,6 +5,7 @@ import { groupMemberKeys } from '@/api/queries/groupMembers';
 import { usePullToReload } from '@/api/queries/status';
 import { useChange } from '@/api/queries/useChange';
 import { BottomChatItems } from '@/components/BottomChatItems';
+import { ConfirmDialog } from '@/components/Dialog';
 import { Breadcrumb } from '@/components/Breadcrumb';
 import { NavBar } from '@/components/NavBar';
 import { QueryView } from '@/components/QueryStates';
@@ -98,12 +99,11 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
     failureText: failureWith('删除群管理员失败', '删除群管理员失败'),
   });
   const { run: runDemote } = demote;
-  const onRemoveManager = useCallback(
-    (entry: PeopleEntry) => {
-      if (entry.kind === 'person') runDemote(entry.userID);
-    },
-    [runDemote],
-  );
+  // an administrator is removed only once the question is answered, as members are after 确定
+  const [demoting, setDemoting] = useState<{ userID: string; name: string } | null>(null);
+  const onRemoveManager = useCallback((entry: PeopleEntry) => {
+    if (entry.kind === 'person') setDemoting({ userID: entry.userID, name: nicknameOf(entry) });
+  }, []);
 
   const fileItems = useMemo(
     () => fileItemsText(props.fileItems, params.fileItems),
@@ -174,6 +174,19 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
           isSingleCheck={forceSingleCheck}
         />
       ) : null}
+      <ConfirmDialog
+        visible={demoting !== null}
+        title="删除群管理员"
+        message={demoting ? `确定将“${demoting.name}”移出群管理员吗？` : undefined}
+        confirmText="删除"
+        destructive
+        onCancel={() => setDemoting(null)}
+        onConfirm={() => {
+          if (demoting) runDemote(demoting.userID);
+          setDemoting(null);
+        }}
+        testID="userListByDept.demote"
+      />
     </View>
   );
 }

@@ -1,11 +1,12 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useGroupMembers } from '@/api/queries/groupMembers';
 import { useDeptPeople } from '@/api/queries/people';
 import { listStatus, type ListStatus } from '@/api/queries/status';
 import type { SelectionPurpose } from '@/components/selectionActions';
 import type { ListEntry } from '@/components/UserList';
-import { useGroupRoster, useUserStore } from '@/store';
+import { rosterLoaded, useGroupRoster, useTempStore, useUserStore } from '@/store';
+import { RN_log } from '@/utils/log';
 
 import { membersFor, withoutGroupID } from './people';
 
@@ -35,7 +36,7 @@ const NOBODY: readonly ListEntry[] = [];
  */
 export function usePeople({ deptId, groupID, purpose }: PeopleSource): People {
   const managersOnly = purpose.members === 'managers';
-  const group = useGroupMembers(groupID ?? '', { enabled: groupID !== undefined && !managersOnly });
+  const group = useGroupMembers(groupID ?? '', { enabled: groupID !== undefined });
   const dept = useDeptPeople(deptId, groupID === undefined);
   const roster = useGroupRoster(groupID ?? '');
   const selfID = useUserStore((s) => s.selfInfo.userID);
@@ -45,14 +46,29 @@ export function usePeople({ deptId, groupID, purpose }: PeopleSource): People {
     [group.members, purpose.members, selfID],
   );
   const managers = useMemo(() => withoutGroupID(roster.managers), [roster.managers]);
+  useEffect(() => {
+    if (group.error) RN_log('usersByDeptOrGroup=== err', group.error);
+  }, [group.error]);
+
+  const rosterHere = useTempStore((s) => Boolean(groupID) && s.rosterGroupID === groupID);
+
+  // the administrator list opened without the chat information below it (or before that screen had
+  // the roster): the group's own listing becomes the roster it follows
+  useEffect(() => {
+    if (managersOnly && groupID && group.complete && !rosterHere) rosterLoaded(groupID, group.members);
+  }, [managersOnly, groupID, group.complete, group.members, rosterHere]);
 
   if (managersOnly) {
+    let status: ListStatus;
+    if (managers.length > 0) status = 'data';
+    else if (rosterHere) status = 'empty';
+    else status = group.isError ? 'failed' : group.complete ? 'empty' : 'loading';
     return {
       list: managers,
-      status: managers.length > 0 ? 'data' : 'empty',
+      status,
       failedBeside: false,
-      refetch: () => Promise.resolve(),
-      fetching: false,
+      refetch: group.refetch,
+      fetching: group.isFetching,
     };
   }
   if (groupID !== undefined) {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { failureReason } from '@/api/queries/failureText';
@@ -74,28 +74,34 @@ export function useInviteSwitch(groupID: string, enabled: boolean): InviteSwitch
   });
 
   const stored = setting.data?.enabled;
-  return {
-    stored,
-    link: setting.data?.link,
-    shown: asked ?? stored === true,
-    busy: asked !== undefined && !question,
-    failed: stored === undefined && setting.isError,
-    retry: () => void setting.refetch(),
-    retrying: setting.isFetching,
-    toggle: (on) => {
-      if (busy.current) return;
-      busy.current = true;
-      user_log('聊天详情页：toggle邀请状态');
-      setAsked(on);
-      if (on) change.run({ enabled: true, renewLink: false });
-      else setQuestion(true);
-    },
-    question,
-    answer: (renewLink) => {
-      setQuestion(false);
-      change.run({ enabled: false, renewLink });
-    },
-  };
+  const link = setting.data?.link;
+  const { refetch, isError, isFetching } = setting;
+  const { run } = change;
+  return useMemo<InviteSwitch>(
+    () => ({
+      stored,
+      link,
+      shown: asked ?? stored === true,
+      busy: asked !== undefined && !question,
+      failed: stored === undefined && isError,
+      retry: () => void refetch(),
+      retrying: isFetching,
+      toggle: (on) => {
+        if (busy.current) return;
+        busy.current = true;
+        user_log('聊天详情页：toggle邀请状态');
+        setAsked(on);
+        if (on) run({ enabled: true, renewLink: false });
+        else setQuestion(true);
+      },
+      question,
+      answer: (renewLink) => {
+        setQuestion(false);
+        run({ enabled: false, renewLink });
+      },
+    }),
+    [stored, link, asked, question, isError, refetch, isFetching, run],
+  );
 }
 
 export interface AdminSectionProps {
@@ -106,7 +112,12 @@ export interface AdminSectionProps {
 }
 
 /** "群管理" for the owner and the administrators; the administrators and the transfer for the owner. */
-export function AdminSection({ groupID, isOwner, managers, invite }: AdminSectionProps) {
+export const AdminSection = memo(function AdminSection({
+  groupID,
+  isOwner,
+  managers,
+  invite,
+}: AdminSectionProps) {
   const { width } = useWindowDimensions();
   return (
     <Card title="群管理">
@@ -139,7 +150,7 @@ export function AdminSection({ groupID, isOwner, managers, invite }: AdminSectio
       ) : null}
     </Card>
   );
-}
+});
 
 /** The switch-off question; it is answered, never dismissed. Drawn at the screen's root. */
 export function InviteOffDialog({ invite }: { invite: InviteSwitch }) {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { failureReason } from '@/api/queries/failureText';
@@ -21,7 +21,7 @@ export interface NameSectionProps {
  * The group's name; leaving the field renames the group with the text as it stands. A refused rename
  * says so and keeps the typed name in the field.
  */
-export function NameSection({ groupID, initialName, editable }: NameSectionProps) {
+export const NameSection = memo(function NameSection({ groupID, initialName, editable }: NameSectionProps) {
   const [name, setName] = useState(initialName);
   const input = useRef<TextInput>(null);
   const rename = useChange<string, unknown>({
@@ -39,4 +39,4 @@ export function NameSection({ groupID, initialName, editable }: NameSectionProps
       <NameRow name={name} editable={editable} onChangeText={setName} onEnd={onEnd} inputRef={input} />
     </Card>
   );
-}
+});

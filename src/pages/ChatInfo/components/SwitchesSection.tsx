@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 
 import { failureReason } from '@/api/queries/failureText';
 import { useChange } from '@/api/queries/useChange';
@@ -43,7 +43,11 @@ function useSwitch(stored: boolean) {
  * Mute and pin, and the group's invite link. Each switch sends one change at a time and then shows
  * what the IM client holds: after a failure it returns to the stored position and the failure is told.
  */
-export function SwitchesSection({ conversation, groupID, inviteLink }: SwitchesSectionProps) {
+export const SwitchesSection = memo(function SwitchesSection({
+  conversation,
+  groupID,
+  inviteLink,
+}: SwitchesSectionProps) {
   const conversationID = typeof conversation.conversationID === 'string' ? conversation.conversationID : '';
   const [stored, setStored] = useState({
     pinned: conversation.isPinned === true,
@@ -129,4 +133,4 @@ export function SwitchesSection({ conversation, groupID, inviteLink }: SwitchesS
       ) : null}
     </Card>
   );
-}
+});

@@ -10,7 +10,10 @@ export type SheetMember = ImGroupMember & { roleName: string };
 
 export interface MemberListProps {
   members: readonly SheetMember[];
-  /** hidden lists stay mounted, so switching tabs draws nothing anew */
+  /**
+   * hidden lists stay mounted and laid out under the shown one, so switching tabs neither draws rows
+   * anew nor lays the list out again: only which one is on top changes
+   */
   hidden: boolean;
   /** more pages are on their way: a busy mark under the rows */
   more: boolean;
@@ -52,12 +55,17 @@ export const MemberList = memo(function MemberList({
   return (
     <FlatList
       testID={testID}
-      style={hidden ? styles.hidden : styles.list}
+      style={[styles.list, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       data={members}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={16}
       maxToRenderPerBatch={16}
+      windowSize={7}
       ListEmptyComponent={more ? null : <EmptyState testID={testID} />}
       ListFooterComponent={footer}
       refreshing={refreshing}
@@ -67,7 +75,9 @@ export const MemberList = memo(function MemberList({
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  hidden: { display: 'none' },
+  list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // `visibility` keeps the hidden rows out of the keyboard's reach in the browser without laying
+  // them out again; a phone ignores it and goes by the accessibility props
+  hidden: { opacity: 0, zIndex: -1, ...({ visibility: 'hidden' } as object) },
   more: { flex: 0, paddingVertical: 16 },
 });

@@ -1,5 +1,6 @@
 import Modal from '@ant-design/react-native/lib/modal';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PopCloseIcon } from '@/components/icons';
@@ -27,24 +28,24 @@ export interface DateRangeSheetProps {
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-/** The wheel, fetched when the sheet is first opened. */
+/** The wheel's code, fetched when the sheet is first opened; a failed fetch is tried at the next opening. */
 function useDateWheel(wanted: boolean): DateWheel | 'failed' | undefined {
-  const [wheel, setWheel] = useState<DateWheel | 'failed'>();
-  useEffect(() => {
-    if (!wanted || (wheel && wheel !== 'failed')) return;
-    let gone = false;
-    loadDateWheel().then(
-      (loaded) => !gone && setWheel(() => loaded),
-      (error: unknown) => {
+  const query = useQuery({
+    queryKey: ['tasks', 'dateWheel'],
+    queryFn: async () => {
+      try {
+        return await loadDateWheel();
+      } catch (error) {
         RN_log('date wheel failed to load', error);
-        if (!gone) setWheel('failed');
-      },
-    );
-    return () => {
-      gone = true;
-    };
-  }, [wanted, wheel]);
-  return wheel;
+        throw error;
+      }
+    },
+    enabled: wanted,
+    staleTime: Infinity,
+    retry: false,
+  });
+  if (query.data) return query.data;
+  return query.isError ? 'failed' : undefined;
 }
 
 /** The slide-up sheet that picks a start day, then an end day. */
