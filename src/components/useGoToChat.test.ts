@@ -1,5 +1,7 @@
 import { installFakeHost } from '@/testing';
 
+import { openEntry } from './UserItem/openEntry';
+import { toPeopleEntry } from './UserList/entry';
 import { goToChatBySourceID } from './useGoToChat';
 
 const CONVERSATION = { conversationID: 'si_a_b', conversationType: 1, userID: 'b', showName: '单晓东' };
@@ -61,6 +63,22 @@ describe('opening a chat for a screen the user leaves meanwhile', () => {
     present = false;
     answer(CONVERSATION);
     await opening;
+    expect(host.pushes).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('opens nothing for a group row whose screen was left while its chat was looked up', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lookup, answer } = deferredLookup();
+    const host = installFakeHost({ im: { fetchConversationFor: lookup as never } });
+    let present = true;
+    const group = toPeopleEntry({ groupID: 'g1', groupName: '平台研发二组' }, 'g:g1');
+    openEntry(group, { isPresent: () => present });
+    present = false;
+    answer(CONVERSATION);
+    // the lookup's answer is taken in a later turn
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lookup).toHaveBeenCalledWith({ sourceID: 'g1', sessionType: 3 });
     expect(host.pushes).toEqual([]);
     log.mockRestore();
   });

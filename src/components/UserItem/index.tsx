@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
+import { useScreenPresence, type ScreenPresence } from '@/host';
 import { user_log } from '@/utils/log';
 import { avatarReplacingWWW2AppUrl } from '@/utils/url';
 
@@ -38,13 +39,13 @@ export interface UserItemProps {
   removeMark?: 'left' | 'right';
   /** manage: the entry is to go */
   onRemove?: (entry: PeopleEntry) => void;
-  /** called first on every row tap, in every mode */
-  onPress?: (entry: PeopleEntry) => void;
+  /** called first on every row tap, in every mode, with the presence of the row's screen */
+  onPress?: (entry: PeopleEntry, presence: ScreenPresence) => void;
   /**
    * An avatar tap; by default a person's card. `null`: the avatar is no target of its own and a tap
    * on it is a row tap.
    */
-  onAvatarPress?: ((entry: PeopleEntry) => void) | null;
+  onAvatarPress?: ((entry: PeopleEntry, presence: ScreenPresence) => void) | null;
   /** under the title, one line */
   subtitle?: string;
   /** at the right end of the row */
@@ -107,9 +108,11 @@ function UserItemView({
   const leftMark = mode === 'manage' && removeMark === 'left';
   const rightMark = mode === 'manage' && removeMark === 'right';
   const rowActs = onPress !== undefined || picking || leftMark;
+  // what a tap opens after a lookup (a group's chat) is dropped once the user has left the screen
+  const presence = useScreenPresence();
 
   const onRowPress = () => {
-    onPress?.(entry);
+    onPress?.(entry, presence);
     if (picking && !tick.fixed) {
       user_log('UserItem组件：点击用户项, toggle已选状态');
       onToggle?.(entry, !tick.ticked);
@@ -158,7 +161,7 @@ function UserItemView({
       ) : null}
       {onAvatarPress ? (
         <Pressable
-          onPress={() => onAvatarPress(entry)}
+          onPress={() => onAvatarPress(entry, presence)}
           accessibilityRole="button"
           accessibilityLabel={`${label} 头像`}
         >

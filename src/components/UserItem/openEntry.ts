@@ -1,5 +1,5 @@
 import { SessionType } from '@/constants/im';
-import { pushScreen } from '@/host';
+import { pushScreen, type ScreenPresence } from '@/host';
 import { user_log } from '@/utils/log';
 
 import type { PeopleEntry } from '../UserList/entry';
@@ -11,16 +11,17 @@ function pushCard(userID: string): void {
 
 /**
  * What a row of a browsing list opens: a group its chat, anything else the person's card (a person
- * opens no chat from a list).
+ * opens no chat from a list). `presence` is the row's screen: a chat looked up after the user left it
+ * opens nothing.
  */
-export function openEntry(entry: PeopleEntry): void {
+export function openEntry(entry: PeopleEntry, presence?: ScreenPresence): void {
   user_log('UserItem组件：点击用户项，跳转到聊天页');
-  open(entry);
+  open(entry, presence);
 }
 
-function open(entry: PeopleEntry): void {
+function open(entry: PeopleEntry, presence?: ScreenPresence): void {
   if (entry.kind === 'group') {
-    void goToChatBySourceID({ sourceID: entry.groupID, sessionType: SessionType.WorkingGroup });
+    void goToChatBySourceID({ sourceID: entry.groupID, sessionType: SessionType.WorkingGroup, presence });
     return;
   }
   pushCard(entry.userID);
@@ -34,7 +35,7 @@ export function openProfile(entry: PeopleEntry): void {
 }
 
 /** An avatar tap that opens the card of a person and the chat of a group. */
-export function openProfileOrEntry(entry: PeopleEntry): void {
+export function openProfileOrEntry(entry: PeopleEntry, presence?: ScreenPresence): void {
   if (entry.kind === 'person' && entry.userID !== '') openProfile(entry);
-  else open(entry);
+  else open(entry, presence);
 }

@@ -72,7 +72,7 @@ describe('UserList selection', () => {
     expect(picked()).toBe('');
     expect(row('单晓东').props.accessibilityState).toEqual({ checked: true, disabled: true });
     expect(row('曾乐行').props.accessibilityState).toEqual({ checked: false, disabled: false });
-    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ record: B }));
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ record: B }), expect.anything());
   });
 
   it('in single mode keeps only the last pick', () => {

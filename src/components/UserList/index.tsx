@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNo
 import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
+import type { ScreenPresence } from '@/host';
 import { user_log } from '@/utils/log';
 
 import { Empty } from '../Empty';
@@ -42,9 +43,9 @@ export interface UserListProps {
   /** manage: a tap on a right-side mark; a left-side mark takes the entry out of the selection */
   onRemove?: (entry: PeopleEntry) => void;
   /** called first on every row tap */
-  onPress?: (entry: PeopleEntry) => void;
+  onPress?: (entry: PeopleEntry, presence: ScreenPresence) => void;
   /** an avatar tap; `null` makes the avatar part of the row (see `UserItem`) */
-  onAvatarPress?: ((entry: PeopleEntry) => void) | null;
+  onAvatarPress?: ((entry: PeopleEntry, presence: ScreenPresence) => void) | null;
   subtitleOf?: (entry: PeopleEntry) => string | undefined;
   trailingOf?: (entry: PeopleEntry) => ReactNode;
   /** occurrences in the title, subtitle and trailing text are highlighted */
