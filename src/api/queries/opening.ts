@@ -40,6 +40,9 @@ export type OpeningRead = () => Promise<void>;
 function hold(observer: QueryObserver<unknown, Error, unknown, unknown, QueryKey>): void {
   const query = queryClient.getQueryCache().build(queryClient, observer.options);
   if (readForOpening.has(query.queryHash)) return; // this opening's read is already on its way
+  // on a busy device the screen's own hook can be first: its read is this showing's request, and a
+  // second one would restart it
+  if (query.getObserversCount() > 0 || query.state.fetchStatus !== 'idle') return;
   readForOpening.add(query.queryHash);
   let held = true;
   const release = () => {
