@@ -314,7 +314,7 @@ test.describe('the drive browser', () => {
     await page.getByTestId('host.picker').getByRole('button', { name: '取消' }).click();
     // the screen has taken the failed call: the queued toast is only ever shown on success
     await expect
-      .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('上传文件失败')))
+      .poll(async () => (await hostLog(page, 'console')).some((l) => l.text.includes('上传文件 失败')))
       .toBe(true);
     await expect(toast(page, '已添加至传输列表｜查看 >')).toHaveCount(0);
     await expect(row(layer, '浏览器上传.txt')).toBeVisible();

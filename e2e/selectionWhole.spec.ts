@@ -466,7 +466,9 @@ test.describe('dismissing an administrator from the administrator list', () => {
 
   test('a double tap on the delete mark sends once and the list follows', async ({ page, sandbox }) => {
     const { list, roleOf } = await openManagers(page, sandbox);
-    await list.getByRole('button', { name: '删除 单晓东' }).dblclick();
+    // the removal is asked first; the question's confirm is what a double tap hits
+    await list.getByRole('button', { name: '删除 单晓东' }).click();
+    await list.getByTestId('userListByDept.demote.confirm').dblclick();
     await expect(list.getByText('管理员（0）')).toBeVisible();
     await expect.poll(roleOf).toBe(20);
     expect((await hostCalls(page))['im.updateGroupMember']).toBe(1);
@@ -476,6 +478,7 @@ test.describe('dismissing an administrator from the administrator list', () => {
     const { list, roleOf } = await openManagers(page, sandbox);
     await setImFault(page, 'updateGroupMember', 'reject');
     await list.getByRole('button', { name: '删除 单晓东' }).click();
+    await list.getByTestId('userListByDept.demote.confirm').click();
     await expect(page.getByText('删除群管理员失败:模拟失败（IM 客户端故障）')).toBeVisible();
     await expect(list.getByText('管理员（1）')).toBeVisible();
     expect(await roleOf()).toBe(60);

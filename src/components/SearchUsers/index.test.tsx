@@ -42,10 +42,10 @@ describe('SearchUsers', () => {
     ]);
     render(<SearchUsers hideEmpty />);
     fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
-    expect(await screen.findByTestId('searchUsers.results.failed', {})).toBeTruthy();
+    expect(await screen.findByTestId('searchUsers.results.failed')).toBeTruthy();
     expect(screen.queryByText('暂无内容')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(await screen.findByText('曾乐行', {})).toBeTruthy();
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
     expect(ctx.server.requestsTo(SEARCH)).toHaveLength(2);
   });
 
@@ -56,7 +56,7 @@ describe('SearchUsers', () => {
     ]);
     render(<SearchUsers />);
     fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐');
-    expect(await screen.findByText('曾乐行', {})).toBeTruthy();
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('搜索'), '曾乐行');
     await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('searchUsers.results.loading')).toBeNull());

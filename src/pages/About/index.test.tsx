@@ -32,4 +32,20 @@ describe('About', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('拨打电话 error')));
     expect(open).toHaveBeenCalledWith(`tel:${settings.servicePhone}`);
   });
+
+  it('opens the dialler once for a double tap, and again for a later tap', async () => {
+    installFakeHost({ platform: 'ios' });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    renderWithQueries(<About />);
+    const line = screen.getByRole('link', { name: `联系方式：${settings.servicePhone}` });
+    fireEvent.press(line);
+    now.mockReturnValue(1_000_050);
+    fireEvent.press(line);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    now.mockReturnValue(1_005_000);
+    fireEvent.press(line);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    now.mockRestore();
+  });
 });

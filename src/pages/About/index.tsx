@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '@/api/http';
@@ -13,6 +14,9 @@ import { RN_log, user_log } from '@/utils/log';
 
 import { aboutDetail, aboutVersionLine } from './detail';
 import { AppIcon } from './imgs/AppIcon';
+
+/** taps on the contact line this soon after a dial are the same tap: the dialler opens once */
+const REDIAL_QUIET_MS = 1000;
 
 async function dialNumber(): Promise<void> {
   user_log('关于页：点击联系方式拨打电话');
@@ -35,6 +39,13 @@ export default function About() {
   else if (suffix.isError) detail = aboutDetail(platform, version, '', { ok: false });
 
   const contact = `联系方式：${settings.servicePhone}`;
+  const lastDialAt = useRef(Number.NEGATIVE_INFINITY);
+  const dialOnce = () => {
+    const now = Date.now();
+    if (now - lastDialAt.current < REDIAL_QUIET_MS) return;
+    lastDialAt.current = now;
+    void dialNumber();
+  };
   return (
     <View style={styles.screen}>
       <NavBar title="关于Orvane" />
@@ -48,7 +59,7 @@ export default function About() {
         <Text style={styles.notice} numberOfLines={1}>
           {settings.legalNotice}
         </Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={contact} onPress={() => void dialNumber()}>
+        <Pressable accessibilityRole="link" accessibilityLabel={contact} onPress={dialOnce}>
           <Text style={styles.contact}>{contact}</Text>
         </Pressable>
       </View>

@@ -6,8 +6,6 @@ import { renderScreen, setupHttpTest, type RecordedRequest } from '@/testing';
 
 const ctx = setupHttpTest();
 const SEARCH = '/chat/user/search/full';
-const SLOW = { timeout: 5000 };
-jest.setTimeout(20_000);
 
 const person = (userID: string, nickname: string) => ({ userID, nickname, deptName: '研发部', position: '' });
 const found = (...users: ReturnType<typeof person>[]) => ({ errCode: 0, errMsg: '', data: { users } });
@@ -18,7 +16,7 @@ async function type(text: string) {
 }
 
 /** every search sent so far has been answered (or given up) */
-const settled = () => waitFor(() => expect(queryClient.isFetching()).toBe(0), SLOW);
+const settled = () => waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
 describe('CreateChat search', () => {
   it("shows the newest keyword's answer even when an older one arrives later", async () => {
@@ -29,9 +27,9 @@ describe('CreateChat search', () => {
     );
     await renderScreen('CreateChat');
     await type('曾乐');
-    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(1));
     await type('曾乐行');
-    expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
     await settled();
     expect(ctx.server.requestsTo(SEARCH)).toHaveLength(2);
     expect(screen.queryByText('曾乐旧答')).toBeNull();
@@ -43,9 +41,9 @@ describe('CreateChat search', () => {
     );
     await renderScreen('CreateChat');
     await type('曾乐');
-    expect(await screen.findByText('曾乐行', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('曾乐行')).toBeTruthy();
     await type('曾乐行x');
-    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(2), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(2));
     await settled();
     expect(screen.getByText('搜索结果')).toBeTruthy();
     expect(screen.getByText('曾乐行')).toBeTruthy();
@@ -58,7 +56,7 @@ describe('CreateChat search', () => {
     ctx.server.route(SEARCH, { json: found(person('u1', '曾乐行')) });
     await renderScreen('CreateChat');
     await type(keyword);
-    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(sent), SLOW);
+    await waitFor(() => expect(ctx.server.requestsTo(SEARCH)).toHaveLength(sent));
     await settled();
     if (sent > 0) expect(await screen.findByText('搜索结果')).toBeTruthy();
     else expect(screen.queryByText('搜索结果')).toBeNull();

@@ -5,7 +5,6 @@ import { BottomChatItems } from '@/components/BottomChatItems';
 import { NavBar } from '@/components/NavBar';
 import { FailedState, LoadingState } from '@/components/QueryStates';
 import { SearchInput } from '@/components/SearchInput';
-import { openEntry, openProfileOrEntry } from '@/components/UserItem';
 import {
   toPeopleEntries,
   UserList,
@@ -13,10 +12,12 @@ import {
   type PeopleEntry,
   type UserListProps,
 } from '@/components/UserList';
+import { goToChatBySourceID } from '@/components/useGoToChat';
 import { ACTION_TYPES } from '@/constants/actionTypes';
+import { SessionType } from '@/constants/im';
 import type { ScreenProps } from '@/constants/screenParams';
 import { colors, spacing } from '@/constants/theme';
-import { pushScreen } from '@/host';
+import { pushScreen, useScreenPresence } from '@/host';
 import { useContactStore, useTempStore } from '@/store';
 import { user_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
@@ -40,6 +41,8 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
   const [keyword, setKeyword] = useState('');
   const groups = useMemo(() => filterGroups(toGroupEntries(groupList), keyword), [groupList, keyword]);
 
+  const presence = useScreenPresence();
+
   const browsing = type === ACTION_TYPES.VIEW_GROUPS;
   const picking = selectGroup && !browsing;
 
@@ -57,9 +60,16 @@ export default function CreateChatByMyGroups(props: ScreenProps<'CreateChatByMyG
     });
   };
 
+  // a chat whose lookup answers after the user has gone back opens nothing over the screen they went to
+  const openChat = (entry: PeopleEntry) => {
+    user_log('UserItem组件：点击用户项，跳转到聊天页');
+    if (entry.kind !== 'group') return;
+    void goToChatBySourceID({ sourceID: entry.groupID, sessionType: SessionType.WorkingGroup, presence });
+  };
+
   const rows = useMemo(() => toPeopleEntries(groups as ListEntry[]), [groups]);
   const mode: Partial<UserListProps> = browsing
-    ? { onPress: openEntry, onAvatarPress: openProfileOrEntry }
+    ? { onPress: openChat, onAvatarPress: openChat }
     : picking
       ? { mode: 'pick', selection: chatUsers, onSelectionChange: setChatUsers, onAvatarPress: null }
       : { trailingOf: memberCountOf, onPress: openMembers, onAvatarPress: null };

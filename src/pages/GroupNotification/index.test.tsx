@@ -296,6 +296,34 @@ describe('GroupNotification', () => {
     ]);
   });
 
+  it('starts one picture for a double tap, and claims none when the editor was left during the upload', async () => {
+    ctx.host.utils.selectPhoto = jest.fn(async () => '/local/7/IMG.PNG');
+    let uploaded: (answer: { url: string }) => void = () => undefined;
+    ctx.host.im.uploadFileToIm = jest.fn(
+      () =>
+        new Promise<{ url: string }>((resolve) => {
+          uploaded = resolve;
+        }),
+    );
+    jest.spyOn(Image, 'getSize').mockImplementation((_url, done) => done(300, 100));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: '编辑' }));
+    await screen.findByTestId('fake.editor');
+    fireEvent.press(screen.getByRole('button', { name: '插入图片' }));
+    fireEvent.press(screen.getByRole('button', { name: '插入图片' }));
+    await waitFor(() => expect(ctx.host.im.uploadFileToIm).toHaveBeenCalled());
+    expect(ctx.host.utils.selectPhoto).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByRole('button', { name: '编辑' })).toBeOnTheScreen();
+    await act(async () => uploaded({ url: 'https://files.example/p1' }));
+    await waitFor(() =>
+      expect(ctx.logs.some((line) => String(line).includes('editor closed before the picture'))).toBe(true),
+    );
+    expect(editorCalls).toEqual([]);
+    expect(toast.success).not.toHaveBeenCalled();
+  });
+
   it('inserts nothing when no picture is picked', async () => {
     ctx.host.utils.selectPhoto = jest.fn(async () => '');
     await open();

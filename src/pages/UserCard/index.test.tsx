@@ -40,7 +40,7 @@ describe('UserCard', () => {
 
     expect(await screen.findByText('139****5678')).toBeTruthy();
     expect(screen.getByText('研发部')).toBeTruthy();
-    // the online state is asked for only once the card has arrived
+    // the online state is asked once the card is in
     expect(await screen.findByText('在线')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '显示手机号' }));
     fireEvent.press(screen.getByText('13912345678'));

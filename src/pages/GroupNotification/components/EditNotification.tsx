@@ -89,7 +89,11 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
   const baseHeight = window.height - (insets.top + NAV_ALLOWANCE) - (insets.bottom + BOTTOM_ALLOWANCE);
   const height = Math.max(120, keyboard > 0 ? baseHeight - (keyboard - KEYBOARD_OVERLAP) : baseHeight);
 
+  // one picture at a time: a second tap while the picker or the upload is under way starts nothing
+  const picturing = useRef(false);
   const insertPicture = async () => {
+    if (picturing.current) return;
+    picturing.current = true;
     try {
       const path = await RNNativeUtils.selectPhoto();
       if (!path) return;
@@ -104,10 +108,17 @@ export function EditNotification({ group, onLeave }: EditNotificationProps) {
         RN_log('群公告页 picture size unknown', url);
         return;
       }
-      editor.current?.insertImage(placed.src, placed.style);
+      // the user may have left the editor while the picture uploaded: then nothing was inserted
+      if (!editor.current) {
+        RN_log('群公告页 editor closed before the picture arrived', url);
+        return;
+      }
+      editor.current.insertImage(placed.src, placed.style);
       toast.success('插入图片成功', 0.5);
     } catch (error) {
       RN_log('群公告页 picture not inserted', error);
+    } finally {
+      picturing.current = false;
     }
   };
 
