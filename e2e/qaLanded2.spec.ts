@@ -57,3 +57,30 @@ test.describe('the user card', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('the workbench quick entries', () => {
+  const LONG_NAME = '任务中心😀非常非常非常长的应用名称ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+  test('a very long app name wraps inside its own cell', async ({ page, pageErrors }) => {
+    // the back-office answers with an app whose name is far wider than a grid cell
+    await page.route('**/system/app/relation/**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll('"任务中心"', JSON.stringify(LONG_NAME));
+      await route.fulfill({ response, body });
+    });
+    await openDeepLink(page, { screen: 'WorkBench' });
+    const grid = topLayer(page).getByTestId('appsWaterfall.grid');
+    const name = grid.getByText(LONG_NAME, { exact: true });
+    await expect(name).toBeVisible();
+    const cell = name.locator('xpath=..');
+    await expect(cell).toHaveAttribute('data-testid', /^appsWaterfall\.cell\./);
+    const [nameBox, cellBox] = [await name.boundingBox(), await cell.boundingBox()];
+    expect(nameBox && cellBox).toBeTruthy();
+    expect(nameBox!.x).toBeGreaterThanOrEqual(cellBox!.x - 0.5);
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(cellBox!.x + cellBox!.width + 0.5);
+    // the name's lines make its row taller: the next row starts below the whole name
+    const next = grid.getByRole('button', { name: '添加', exact: true });
+    expect((await next.boundingBox())!.y).toBeGreaterThan(nameBox!.y + nameBox!.height);
+    expect(pageErrors).toEqual([]);
+  });
+});

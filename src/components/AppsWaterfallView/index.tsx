@@ -91,5 +91,13 @@ const styles = StyleSheet.create({
   none: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center', paddingVertical: 16 },
   cell: { position: 'absolute', alignItems: 'center' },
   icon: { width: 48, height: 48, borderRadius: 12, backgroundColor: colors.iconFill },
-  name: { marginTop: 4, fontSize: fontSize.xs, lineHeight: 17, color: colors.text, textAlign: 'center' },
+  // as wide as the cell, so a long name wraps inside it instead of running over its neighbours
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    fontSize: fontSize.xs,
+    lineHeight: 17,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -2,24 +2,14 @@ import { settings } from '@/config';
 import { RNNativeUtils } from '@/host';
 import { toast } from '@/platform/toast';
 import { describeError } from '@/api/http';
-import { RN_log, user_log } from '@/utils/log';
+import { RN_log } from '@/utils/log';
 
-let checkingUpdate = false;
-
-/**
- * An up-to-date answer is confirmed here; the host itself handles an available update. A tap while
- * the host is still checking asks nothing more, so a double tap gives one check and one toast.
- */
+/** An up-to-date answer is confirmed here; the host itself handles an available update. */
 export async function checkUpdate(): Promise<void> {
-  user_log('通用设置页：点击更新检测');
-  if (checkingUpdate) return;
-  checkingUpdate = true;
   try {
     if ((await RNNativeUtils.checkAppUpdate()) === true) toast.success('已经是最新版本');
   } catch (error) {
     RN_log('checkAppUpdate error', describeError(error));
-  } finally {
-    checkingUpdate = false;
   }
 }
 

@@ -15,7 +15,7 @@ import { RN_log, user_log } from '@/utils/log';
 import { checkUpdate, CONFIRMATIONS, type Confirmation, switchPackage } from './actions';
 import { type SettingAction, packageSwitchText, settingRows, versionText } from './rows';
 
-function runRow(action: SettingAction): void {
+function runRow(action: SettingAction, check: () => void): void {
   switch (action) {
     case 'newMessageSetting':
       return pushScreen('newMessageSetting', {});
@@ -28,7 +28,7 @@ function runRow(action: SettingAction): void {
       user_log('通用设置页：点击报告异常');
       return pushScreen('ReportError', {});
     case 'checkUpdate':
-      void checkUpdate();
+      check();
       return;
     case 'privacy':
       return pushScreen('PrivacyContent', {});
@@ -74,6 +74,16 @@ export default function Setting() {
     return which;
   };
   const dialog = confirming ? CONFIRMATIONS[confirming] : undefined;
+  // a tap while the host is still checking asks nothing more: one check and one toast per double tap
+  const checking = useRef(false);
+  const check = () => {
+    user_log('通用设置页：点击更新检测');
+    if (checking.current) return;
+    checking.current = true;
+    void checkUpdate().finally(() => {
+      checking.current = false;
+    });
+  };
   // the host ends the process on logout; a second tap before it does asks nothing more of it
   const loggedOut = useRef(false);
   const logout = () => {
@@ -104,7 +114,7 @@ export default function Setting() {
                 subInfo={row.subInfo}
                 iconColor={colors.iconGrey}
                 hasBorder={index < rows.length - 1}
-                onPress={() => runRow(row.action)}
+                onPress={() => runRow(row.action, check)}
               />
             ))}
           </View>
