@@ -6,8 +6,10 @@ const large = (mark: string) => ({ userID: '1000002', userName: '单晓东', not
 test('a deep link carries 100 KB of start parameters in its fragment', async ({ page, pageErrors }) => {
   const params = large('x');
   await openDeepLink(page, { screen: 'UserCard', params });
-  // past the server's header limit as a query: the parameters travel in the fragment instead
-  expect(new URL(page.url()).hash.length).toBeGreaterThan(100_000);
+  // past the server's header limit as a query: the parameters travel (packed) in the fragment instead
+  const url = new URL(page.url());
+  expect(url.searchParams.has('params')).toBe(false);
+  expect(new URLSearchParams(url.hash.slice(1)).has('paramsz')).toBe(true);
   const { stack } = await hostSnapshot(page);
   expect(stack.at(-1)).toMatchObject({ name: 'UserCard', params });
   expect(pageErrors).toEqual([]);

@@ -68,6 +68,15 @@ describe('parseDeepLink', () => {
   });
 
   it.each([
+    ['packed text that is not Base64url', '#paramsz=%25%25', 'paramsz 无法解压'],
+    ['packed text that is not deflated', '#paramsz=bm90LWRlZmxhdGVk', 'paramsz 无法解压'],
+  ])('keeps going on %s', (_label, hash, problem) => {
+    const link = parseDeepLink('?screen=About&params=' + encodeURIComponent('{"userID":"query"}'), hash);
+    expect(link.problems).toEqual([problem]);
+    expect(link.params).toEqual({});
+  });
+
+  it.each([
     ['short parameters in the query', { userID: '1000002' }, false],
     [
       'long parameters in the fragment',
@@ -81,6 +90,7 @@ describe('parseDeepLink', () => {
       'http://127.0.0.1',
     );
     expect(url.searchParams.has('params')).toBe(!inFragment);
+    expect(new URLSearchParams(url.hash.slice(1)).has('paramsz')).toBe(inFragment);
     expect(url.search.length).toBeLessThan(FRAGMENT_PARAMS_FROM + 100);
     expect(parseDeepLink(url.search, url.hash)).toMatchObject({
       screen: 'UserCard',
@@ -88,5 +98,17 @@ describe('parseDeepLink', () => {
       platform: 'android',
       problems: [],
     });
+  });
+
+  it('packs a read list of ten thousand ids into a short fragment that reads back whole', () => {
+    const ids = Array.from(
+      { length: 10_500 },
+      (_, i) => (i % 2 ? 'UNREAD_' : '') + String(1_000_000 + i * 7),
+    );
+    const params = { groupId: 'g1', hasReadUserIDList: JSON.stringify(ids) };
+    const path = deepLinkPath({ screen: 'GroupUnread', params });
+    const url = new URL(path, 'http://127.0.0.1');
+    expect(path.length).toBeLessThan(JSON.stringify(params).length / 4);
+    expect(parseDeepLink(url.search, url.hash)).toMatchObject({ params, problems: [] });
   });
 });

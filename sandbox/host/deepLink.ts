@@ -9,8 +9,12 @@
  *
  * Any key may be written in the fragment instead (`/?screen=Tasks#params=<url-encoded JSON>`), where it
  * wins over the query. The fragment never travels to the server, so it carries start parameters far
- * past the server's header limit; `deepLinkPath` puts long ones there.
+ * past the server's header limit; `deepLinkPath` puts long ones there, deflated and Base64url-encoded as
+ * `paramsz` (the browser's cost of loading an address grows with its length: a 250 KB address held
+ * back the first script by about 100 ms).
  */
+import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
+
 import type { FlatParams, HostPlatform } from '@/host';
 
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
@@ -39,9 +43,44 @@ function isScreenName(value: string): value is ScreenName {
 /** Start parameters longer than this (as encoded JSON) go into the fragment of a built address. */
 export const FRAGMENT_PARAMS_FROM = 2000;
 
+const PARAM_KEYS = ['params', 'paramsz'];
+
+function toBase64Url(bytes: Uint8Array): string {
+  return btoa(strFromU8(bytes, true)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function fromBase64Url(text: string): Uint8Array {
+  return strToU8(atob(text.replace(/-/g, '+').replace(/_/g, '/')), true);
+}
+
+/** Start parameters as JSON, deflated and in Base64url: a tenth of the address for a list of ids. */
+function packParams(json: string): string {
+  return toBase64Url(deflateSync(strToU8(json), { level: 6 }));
+}
+
+/** The JSON text of packed start parameters; undefined when it is not what `packParams` makes. */
+function unpackParams(packed: string): string | undefined {
+  try {
+    return strFromU8(inflateSync(fromBase64Url(packed)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The start parameters' JSON text as the address gives it, the fragment's form winning. */
+function paramsText(query: URLSearchParams, problems: string[]): string | null {
+  const packed = query.get('paramsz');
+  if (packed === null) return query.get('params');
+  const json = unpackParams(packed);
+  if (json === undefined) problems.push('paramsz 无法解压');
+  return json ?? null;
+}
+
 export function parseDeepLink(search: string, hash = ''): DeepLink {
   const query = new URLSearchParams(search);
-  for (const [key, value] of new URLSearchParams(hash.replace(/^#/, ''))) query.set(key, value);
+  const fragment = new URLSearchParams(hash.replace(/^#/, ''));
+  if (PARAM_KEYS.some((key) => fragment.has(key))) for (const key of PARAM_KEYS) query.delete(key);
+  for (const [key, value] of fragment) query.set(key, value);
   const problems: string[] = [];
   const link: DeepLink = {
     params: {},
@@ -58,7 +97,7 @@ export function parseDeepLink(search: string, hash = ''): DeepLink {
     else problems.push(`未注册的页面：${screen}`);
   }
 
-  const params = query.get('params');
+  const params = paramsText(query, problems);
   if (params) {
     try {
       const parsed: unknown = JSON.parse(params);
@@ -103,7 +142,8 @@ export function deepLinkPath(target: DeepLinkTarget): string {
   if (target.params && Object.keys(target.params).length > 0) {
     const params = JSON.stringify(target.params);
     const long = new URLSearchParams({ params }).toString().length > FRAGMENT_PARAMS_FROM;
-    (long ? fragment : query).set('params', params);
+    if (long) fragment.set('paramsz', packParams(params));
+    else query.set('params', params);
   }
   if (target.platform) query.set('platform', target.platform);
   if (target.user) query.set('user', target.user);
