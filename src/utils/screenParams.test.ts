@@ -75,6 +75,22 @@ describe('start parameters', () => {
     expect(parsed.deptNameStack).toEqual(['总部', '研发']);
   });
 
+  it('decodes a long list once for the opening and the screen, and a different one afresh', () => {
+    const ids = (mark: string) => Array.from({ length: 500 }, (_, i) => `${mark}${i}`);
+    const first = JSON.stringify([...ids('a'), 7]);
+    const log = jest.mocked(console.log);
+    const opening = parseScreenParams('GroupUnread', { hasReadUserIDList: first });
+    const screen = parseScreenParams('GroupUnread', { groupId: 'g1', hasReadUserIDList: first });
+    expect(screen.hasReadUserIDList).toBe(opening.hasReadUserIDList);
+    expect(screen.hasReadUserIDList).toEqual(ids('a'));
+    expect(log.mock.calls.filter(([line]) => String(line).includes('dropped 1'))).toHaveLength(1);
+    const next = parseScreenParams('GroupUnread', { hasReadUserIDList: JSON.stringify(ids('b')) });
+    expect(next.hasReadUserIDList).toEqual(ids('b'));
+    expect(
+      parseScreenParams('GroupUnread', { hasReadUserIDList: 'x'.repeat(2000) }).hasReadUserIDList,
+    ).toEqual([]);
+  });
+
   it.each([
     ['an object', { conversationID: 'c1' }, { conversationID: 'c1' }],
     ['JSON text of one', '{"conversationID":"c1"}', { conversationID: 'c1' }],

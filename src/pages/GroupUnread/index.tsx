@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +14,8 @@ import { animation } from '@/platform/animation';
 import { RN_log } from '@/utils/log';
 import { useScreenParams } from '@/utils/screenParams';
 
-import { MemberList, type SheetMember } from './components/MemberList';
-import { LOAD_FAILED_LOG, parseReadState, splitByReadState } from './readState';
+import { MemberList } from './components/MemberList';
+import { indexReadState, LOAD_FAILED_LOG, parseReadState, splitByReadState } from './readState';
 
 const FADE_DELAY_MS = 300;
 const FADE_IN_MS = 300;
@@ -29,7 +29,7 @@ const NO_STATES: string[] = [];
 
 /** Who has read a group message and who has not, as a sheet over a dimmed cover. */
 export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
-  const { groupId = '' } = useScreenParams('GroupUnread', props);
+  const { groupId = '', hasReadUserIDList } = useScreenParams('GroupUnread', props);
   const rawStates = props.hasReadUserIDList;
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<0 | 1>(0);
@@ -37,12 +37,18 @@ export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
 
   const query = useGroupMembers(groupId);
   const pull = usePullToReload(query);
-  // a read-state text that is not a list leaves both tabs empty (logged once per text)
-  const states = useMemo(() => parseReadState(rawStates) ?? NO_STATES, [rawStates]);
-  const lists = useMemo(() => {
-    const blanked: SheetMember[] = query.members.map((m) => ({ ...m, roleName: '', groupID: '' }));
-    return splitByReadState(blanked, states);
-  }, [query.members, states]);
+  // the list as decoded with the other start parameters; an empty one may stand for unreadable text,
+  // which leaves both tabs empty and is logged in this screen's words (once per text)
+  const readState = useMemo(
+    () =>
+      indexReadState(
+        hasReadUserIDList.length > 0 ? hasReadUserIDList : (parseReadState(rawStates) ?? NO_STATES),
+      ),
+    [hasReadUserIDList, rawStates],
+  );
+  const lists = useMemo(() => splitByReadState(query.members, readState), [query.members, readState]);
+  // the tab not shown follows at a lower priority: the shown rows never wait for its rows
+  const later = useDeferredValue(lists);
 
   useEffect(() => {
     if (query.error) RN_log(LOAD_FAILED_LOG, query.error);
@@ -96,8 +102,18 @@ export default function GroupUnread(props: ScreenProps<'GroupUnread'>) {
   else
     body = (
       <>
-        <MemberList {...listProps} members={lists.unread} hidden={tab !== 0} testID={`${LIST_ID}.unread`} />
-        <MemberList {...listProps} members={lists.read} hidden={tab !== 1} testID={`${LIST_ID}.read`} />
+        <MemberList
+          {...listProps}
+          members={tab === 0 ? lists.unread : later.unread}
+          hidden={tab !== 0}
+          testID={`${LIST_ID}.unread`}
+        />
+        <MemberList
+          {...listProps}
+          members={tab === 1 ? lists.read : later.read}
+          hidden={tab !== 1}
+          testID={`${LIST_ID}.read`}
+        />
       </>
     );
 

@@ -1,11 +1,11 @@
-import { parseReadState, splitByReadState } from './readState';
+import { indexReadState, parseReadState, splitByReadState } from './readState';
 
 const members = ['a', 'b', 'c', 'd'].map((userID) => ({ userID }));
 
 describe('the read state of a group message', () => {
   it('puts a plain id in the read tab and an "UNREAD_" id in the unread tab, in member order', () => {
     const states = parseReadState(JSON.stringify(['UNREAD_c', 'a', 'ghost', 'UNREAD_b', 'UNREAD_zz']))!;
-    const { read, unread } = splitByReadState(members, states);
+    const { read, unread } = splitByReadState(members, indexReadState(states));
     expect(read.map((m) => m.userID)).toEqual(['a']);
     // d is named in neither form; ghost and zz are not members
     expect(unread.map((m) => m.userID)).toEqual(['b', 'c']);

@@ -26,14 +26,22 @@ export function parseReadState(raw: unknown): string[] | undefined {
   return parsed.filter((id): id is string => typeof id === 'string');
 }
 
+/** The read-state list, indexed once: each page of members is then sorted in without a scan of it. */
+export type ReadStateIndex = ReadonlySet<string>;
+
+export const indexReadState = (states: readonly string[]): ReadStateIndex => new Set(states);
+
 /** Readers and non-readers among the members, each in member order; others are in neither. */
 export function splitByReadState<T extends { userID: string }>(
   members: readonly T[],
-  states: readonly string[],
+  named: ReadStateIndex,
 ): { read: T[]; unread: T[] } {
-  const named = new Set(states);
-  return {
-    read: members.filter((m) => named.has(m.userID)),
-    unread: members.filter((m) => named.has(UNREAD_PREFIX + m.userID)),
-  };
+  const read: T[] = [];
+  const unread: T[] = [];
+  if (named.size === 0) return { read, unread };
+  for (const member of members) {
+    if (named.has(member.userID)) read.push(member);
+    if (named.has(UNREAD_PREFIX + member.userID)) unread.push(member);
+  }
+  return { read, unread };
 }

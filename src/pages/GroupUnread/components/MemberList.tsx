@@ -6,10 +6,9 @@ import { openEntry, UserItem } from '@/components/UserItem';
 import { toPeopleEntry } from '@/components/UserList';
 import type { ImGroupMember } from '@/host';
 
-export type SheetMember = ImGroupMember & { roleName: string };
-
 export interface MemberListProps {
-  members: readonly SheetMember[];
+  /** members without their group id, so that a row opens the person's card */
+  members: readonly ImGroupMember[];
   /**
    * hidden lists stay mounted and laid out under the shown one, so switching tabs neither draws rows
    * anew nor lays the list out again: only which one is on top changes
@@ -27,9 +26,9 @@ export interface MemberListProps {
   testID: string;
 }
 
-const keyOf = (member: SheetMember, index: number) => member.userID || String(index);
+const keyOf = (member: ImGroupMember, index: number) => member.userID || String(index);
 
-/** One tab's members as plain people rows; a tap opens the person's card. */
+/** One tab's members as plain people rows with no role text; a tap opens the person's card. */
 export const MemberList = memo(function MemberList({
   members,
   hidden,
@@ -42,8 +41,8 @@ export const MemberList = memo(function MemberList({
   testID,
 }: MemberListProps) {
   const renderItem = useCallback(
-    ({ item }: { item: SheetMember }) => (
-      <UserItem entry={toPeopleEntry(item, item.userID)} trailing={item.roleName} onPress={openEntry} />
+    ({ item }: { item: ImGroupMember }) => (
+      <UserItem entry={toPeopleEntry(item, item.userID)} trailing="" onPress={openEntry} />
     ),
     [],
   );
