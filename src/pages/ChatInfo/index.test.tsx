@@ -137,9 +137,13 @@ describe('ChatInfo of a group: loading', () => {
     expect(screen.getByTestId('chatInfo.list.loading')).toBeTruthy();
     await waitFor(() => expect(ctx.host.im.fetchGroupsInfo).toHaveBeenCalledWith(['g1']));
     expect(list).toHaveBeenCalledTimes(1);
+    // the group's count stands as soon as the record tells it, over the rows still on their way
+    await waitFor(() => expect(countText()).toHaveTextContent(`参与者（${size}）`));
+    expect(screen.getByTestId('chatInfo.list.loading')).toBeTruthy();
     release();
 
-    await waitFor(() => expect(countText()).toHaveTextContent(`参与者（${size}）`));
+    await waitFor(() => expect(useTempStore.getState().groupMembers).toHaveLength(members.length));
+    expect(countText()).toHaveTextContent(`参与者（${size}）`);
     expect(list.mock.calls.map(([p]) => [p.filter, p.offset, p.count])).toEqual([
       [0, 0, GROUP_MEMBERS_PAGE],
       [0, GROUP_MEMBERS_PAGE, GROUP_MEMBERS_PAGE],

@@ -70,6 +70,8 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
   );
 
   const hasRows = load.status === 'data';
+  // the group's count stands as soon as the group record tells it, over the rows still on their way
+  const showsHeader = hasRows || (load.status === 'loading' && data.count > 0);
   const header = (
     <View>
       {isGroup ? (
@@ -84,7 +86,7 @@ export default function ChatInfo(props: ScreenProps<'ChatInfo'>) {
       {isGroup && manages ? (
         <AdminSection groupID={groupID} isOwner={flags.isOwner} managers={data.managers} invite={invite} />
       ) : null}
-      {hasRows ? (
+      {showsHeader ? (
         <MembersHeader
           isGroup={isGroup}
           groupID={groupID}
