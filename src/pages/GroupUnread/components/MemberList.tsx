@@ -26,6 +26,13 @@ export interface MemberListProps {
   testID: string;
 }
 
+/**
+ * Rows drawn at once: a little more than the sheet shows on a tall phone (about eleven); the rest
+ * follow in batches as the list scrolls.
+ */
+const FIRST_ROWS = 12;
+const BATCH_ROWS = 16;
+
 const keyOf = (member: ImGroupMember, index: number) => member.userID || String(index);
 
 /** One tab's members as plain people rows with no role text; a tap opens the person's card. */
@@ -62,8 +69,8 @@ export const MemberList = memo(function MemberList({
       data={members}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={16}
-      maxToRenderPerBatch={16}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={BATCH_ROWS}
       windowSize={7}
       ListEmptyComponent={more ? null : <EmptyState testID={testID} />}
       ListFooterComponent={footer}
