@@ -15,29 +15,29 @@ function readText(value: unknown, fallback: string | undefined): string | undefi
   return fallback;
 }
 
+function decodeJson(spec: ParamSpec<unknown>, value: unknown, label: string): unknown {
+  const parsed = parseJsonParam<unknown>(value, spec.fallback, label);
+  if (!Array.isArray(parsed) || !spec.items) return parsed;
+  const fits = spec.items === 'text' ? (v: unknown) => typeof v === 'string' : isRecord;
+  const kept = parsed.filter(fits);
+  if (kept.length !== parsed.length)
+    RN_log(`start parameter ${label}: dropped ${parsed.length - kept.length} malformed entries`);
+  return kept;
+}
+
 /**
- * Long JSON texts are decoded once: the opening read and the screen itself decode the same start
- * parameters, and a read list of ten thousand ids costs milliseconds a time. Decoded values are
- * shared, so they are never changed in place; short texts decode in microseconds and are not kept.
+ * The opening read and the screen itself decode the same start parameters, and the read list of a
+ * ten-thousand-member group costs milliseconds a time: the last long JSON text is decoded once. Its
+ * value is shared, so it is never changed in place; short texts decode in microseconds and are not kept.
  */
 const LONG_JSON = 1000;
-const lastLongJson = new Map<string, { text: string; decoded: unknown }>();
+let lastLongJson: { label: string; text: string; decoded: unknown } | undefined;
 
 function readJson(spec: ParamSpec<unknown>, value: unknown, label: string): unknown {
-  const long = typeof value === 'string' && value.length >= LONG_JSON;
-  const last = long ? lastLongJson.get(label) : undefined;
-  if (last && last.text === value) return last.decoded;
-  const parsed = parseJsonParam<unknown>(value, spec.fallback, label);
-  let decoded = parsed;
-  if (Array.isArray(parsed) && spec.items) {
-    const fits = spec.items === 'text' ? (v: unknown) => typeof v === 'string' : isRecord;
-    decoded = parsed.filter(fits);
-    if ((decoded as unknown[]).length !== parsed.length)
-      RN_log(
-        `start parameter ${label}: dropped ${parsed.length - (decoded as unknown[]).length} malformed entries`,
-      );
-  }
-  if (long) lastLongJson.set(label, { text: value, decoded });
+  if (typeof value !== 'string' || value.length < LONG_JSON) return decodeJson(spec, value, label);
+  if (lastLongJson?.label === label && lastLongJson.text === value) return lastLongJson.decoded;
+  const decoded = decodeJson(spec, value, label);
+  lastLongJson = { label, text: value, decoded };
   return decoded;
 }
 
