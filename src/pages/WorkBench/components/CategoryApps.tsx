@@ -20,8 +20,8 @@ export interface CategoryAppsProps {
 export const CategoryApps = memo(function CategoryApps({ apps, onOpen }: CategoryAppsProps) {
   const { height } = useWindowDimensions();
   // above the list sit the greeting, the quick entries and the tabs, so until the user scrolls it
-  // starts below the middle of the screen
-  const firstRows = Math.ceil(height / 2 / APP_CELL_HEIGHT);
+  // starts in the lowest third of the screen
+  const firstRows = Math.ceil(height / 3 / APP_CELL_HEIGHT);
   const shown = useRevealedCount(apps, apps.length, firstRows, ROWS_PER_FRAME);
   return (
     <>
