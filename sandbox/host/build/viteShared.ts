@@ -6,7 +6,7 @@ import type { Alias, Plugin, UserConfig } from 'vite';
 
 import { chunkGraphPlugin } from './chunkGraphPlugin.js';
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
-import { preloadEntryPlugin } from './preloadEntryPlugin.js';
+import { preloadEntryPlugin, preloadFirstScreenPlugin } from './preloadEntryPlugin.js';
 import { workletsPlugin } from './workletsPlugin.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -135,6 +135,7 @@ export function webBuildConfig({ root, outDir, production, env }: WebBuildOption
       workletsPlugin(),
       jsxInJsPlugin(),
       preloadEntryPlugin(fromRoot('index.ts')),
+      preloadFirstScreenPlugin(REPO_ROOT, fromRoot('index.ts')),
       chunkGraphPlugin(REPO_ROOT),
       ...(production ? [productionMarker(outDir)] : []),
     ],

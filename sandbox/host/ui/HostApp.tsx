@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import type { DeepLink } from '../deepLink';
 import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
@@ -11,9 +11,25 @@ import { RootPage } from './RootPage';
 import { SignedOut } from './SignedOut';
 import { StackView } from './StackView';
 
+/**
+ * True once the page has been idle after its first draw. A phone draws its own root page natively,
+ * beside our screens; here it shares their thread, so under a screen opened by deep link (which
+ * covers it) it waits until that screen has started.
+ */
+function useIdleAfterStart(wait: boolean): boolean {
+  const [idle, setIdle] = useState(!wait);
+  useEffect(() => {
+    if (idle) return;
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [idle]);
+  return idle;
+}
+
 /** Without a session the process ended with a logout: only the sign-in page is left. */
 export function HostApp({ link, session }: { link: DeepLink; session?: Session }) {
   const signedIn = useHost((s) => s.signedIn);
+  const rootShown = useIdleAfterStart(link.screen !== undefined);
   return (
     <div className="host">
       <main
@@ -24,7 +40,7 @@ export function HostApp({ link, session }: { link: DeepLink; session?: Session }
       >
         {signedIn && session ? (
           <>
-            <RootPage initialTab={link.tab} problems={link.problems} />
+            {rootShown && <RootPage initialTab={link.tab} problems={link.problems} />}
             <StackView />
           </>
         ) : (
