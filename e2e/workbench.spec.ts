@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { AppRecord, AppRelations } from '@/api/appRelations';
 import { settings } from '@/config';
+import { buildCatalogue } from '@/store/catalogue';
 
 import {
   expect,
@@ -111,6 +112,37 @@ test('the workbench greets the user and shows the seeded catalogue', async ({
   await expect(layer.getByRole('button', { name: '移动oa助手 打开' })).toBeVisible();
 
   await expectNoErrorView(page);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a category longer than the screen is drawn whole and in order, and its last app opens', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  const { categories } = buildCatalogue({ data: await relationsOf(sandbox) });
+  const layer = await openWorkBench(page);
+  const rowLabels = () =>
+    layer
+      .getByRole('button', { name: / 打开$/ })
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  const labelsOf = (apps: AppRecord[]) => apps.map((app) => `${app.name} 打开`);
+
+  const all = categories['全部'];
+  expect(all.length).toBeGreaterThan(20);
+  await expect.poll(rowLabels).toEqual(labelsOf(all));
+
+  const last = layer.getByRole('button', { name: `${all.at(-1)!.name} 打开` }).last();
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WebApp');
+  expect((await hostSnapshot(page)).stack.at(-1)?.params).toEqual(all.at(-1));
+
+  // back on the workbench, another tab lists its own apps whole
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-name', 'WorkBench');
+  await layer.getByRole('tab', { name: SEEDED_TABS[2] }).click();
+  await expect.poll(rowLabels).toEqual(labelsOf(categories[SEEDED_TABS[2]]));
   expect(pageErrors).toEqual([]);
 });
 

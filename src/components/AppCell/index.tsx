@@ -7,6 +7,9 @@ import type { AppRecord } from '@/api/appRelations';
 
 import { appIconUri } from './appIcon';
 
+/** A row's height, so that lists can tell how many fit on a screen. */
+export const APP_CELL_HEIGHT = 71;
+
 export interface AppCellProps {
   app: AppRecord;
   /** called with a record holding the app, also when the row shows "已添加" */
@@ -56,7 +59,7 @@ export function AppCell({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 71, flexDirection: 'row', alignItems: 'center' },
+  row: { height: APP_CELL_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, borderRadius: 10, backgroundColor: colors.iconFill },
   middle: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   name: { fontSize: fontSize.base, color: colors.text },

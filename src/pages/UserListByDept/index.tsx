@@ -59,11 +59,12 @@ export default function UserListByDept(props: ScreenProps<'UserListByDept'>) {
   const search = usePeopleSearch(entries, keyword, nicknameOf);
   const typing = normaliseKeyword(keyword) !== '';
   const shown = useMemo(() => search.matches.map((m) => m.entry), [search.matches]);
-  const marks = useMemo(() => new Map(search.matches.map((m) => [m.entry, m])), [search.matches]);
-  const titleMarksOf = useCallback(
-    (entry: PeopleEntry) => (typing ? marks.get(entry)?.ranges() : undefined),
-    [marks, typing],
+  // the marks are read only while a keyword is typed; a large group's pages need none meanwhile
+  const marks = useMemo(
+    () => (typing ? new Map(search.matches.map((m) => [m.entry, m])) : undefined),
+    [search.matches, typing],
   );
+  const titleMarksOf = useCallback((entry: PeopleEntry) => marks?.get(entry)?.ranges(), [marks]);
 
   const onKeyword = useCallback((text: string) => {
     user_log('UserListByDept或Group组件：用户输入变化');

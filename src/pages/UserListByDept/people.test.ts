@@ -20,6 +20,13 @@ describe('members by purpose', () => {
     expect(list.every((m) => !('groupID' in m))).toBe(true);
   });
 
+  it('keeps records that come without a group id as they are, and drops the id where there is one', () => {
+    const listed = [{ userID: 'm1', nickname: '解雨桐', roleLevel: 20 }, members[3]];
+    const list = membersFor(listed, 'all', 'self');
+    expect(list[0]).toBe(listed[0]);
+    expect(list[1]).toEqual({ userID: 'm2', nickname: '区嘉怡', roleLevel: 20 });
+  });
+
   it('add-administrator list leaves out the owner even when the user is not the owner', () => {
     expect(ids(membersFor(members, 'ordinaryOthers', 'm1'))).toEqual(['m2']);
   });

@@ -5,9 +5,17 @@ import type { ListEntry } from '@/components/UserList';
 /** The mention-everyone entry of a mention selection. */
 export const AT_ALL_ENTRY = { userID: 'AtAllTag', nickname: '所有人' } as const;
 
-/** Members as the list shows them: without `groupID`, so that a row treats them as people. */
+/**
+ * Members as the list shows them: without `groupID`, so that a row treats them as people. A record
+ * without one is kept as it is: a group's listing comes without them, and copying every member of a
+ * large group again on each of its pages would hold up the rows.
+ */
 export function withoutGroupID<T extends ListEntry>(members: readonly T[]): Omit<T, 'groupID'>[] {
-  return members.map(({ groupID: _dropped, ...rest }) => rest);
+  return members.map((member) => {
+    if (!('groupID' in member)) return member;
+    const { groupID: _dropped, ...rest } = member;
+    return rest;
+  });
 }
 
 /** A group's loaded members as the purpose lists them (the administrator list shows the store's). */

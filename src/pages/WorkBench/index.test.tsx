@@ -82,6 +82,29 @@ describe('WorkBench', () => {
     expect(screen.getAllByRole('button', { name: /打开$/ })).toHaveLength(2);
   });
 
+  it('draws a category longer than the screen whole, in catalogue order, and opens its last app', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({
+      id: 100 + i,
+      appKey: `app${i}`,
+      code: `APP${i}`,
+      name: `应用${i}`,
+      mobileUrl: `https://m/app${i}`,
+      orderNum: i,
+    }));
+    host.relations = {
+      success: true,
+      data: { ...RELATIONS, categoryRefApps: { ...RELATIONS.categoryRefApps, '2': many } },
+    };
+    renderWithQueries(<WorkBench rootHeight={700} />);
+    const last = await screen.findByRole('button', { name: '应用44 打开' });
+    expect(screen.getAllByRole('button', { name: /打开$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'oa审批 打开',
+      ...many.map((app) => `${app.name} 打开`),
+    ]);
+    fireEvent.press(last);
+    expect(host.pushes).toEqual([['WebApp', { ...many[44], category: '办公' }]]);
+  });
+
   it('shows neither greeting nor search box without a nickname', async () => {
     useUserStore.setState({ selfInfo: {} });
     renderWithQueries(<WorkBench rootHeight={700} />);

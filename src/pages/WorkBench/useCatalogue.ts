@@ -1,13 +1,15 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 
 import { useAppRelationsQuery } from '@/api/queries/appRelations';
 import { useUserStore } from '@/store';
-import { type AppRecord, buildCatalogue, catalogueErrorText } from '@/store/catalogue';
+import { type AppRecord, buildCatalogue, type CategoryMap, catalogueErrorText } from '@/store/catalogue';
 
 export interface CatalogueState {
   loading: boolean;
   errorText: string;
   searchList: AppRecord[];
+  /** the catalogue to draw: this answer's, else the one stored by an earlier showing */
+  categories: CategoryMap;
   /** asks at once instead of waiting for the next automatic try */
   retry: () => void;
 }
@@ -20,8 +22,11 @@ export interface CatalogueState {
 export function useCatalogue(): CatalogueState {
   const { data, error, isError, isFetching, refetch } = useAppRelationsQuery();
   const catalogue = useMemo(() => (data ? buildCatalogue(data) : undefined), [data]);
+  const stored = useUserStore((s) => s.categoryParsedAppList);
 
-  useEffect(() => {
+  // stored before the browser paints, so that the quick entries are drawn in the same frame as the
+  // catalogue, which is drawn from the answer itself without waiting for the store
+  useLayoutEffect(() => {
     if (!catalogue) return;
     const store = useUserStore.getState();
     store.updateShortcutSettings(catalogue.shortcuts);
@@ -36,6 +41,7 @@ export function useCatalogue(): CatalogueState {
     loading: isFetching,
     errorText: isError && !isFetching ? catalogueErrorText(error) : '',
     searchList: catalogue?.searchList ?? [],
+    categories: catalogue?.categories ?? stored,
     retry: () => void refetch(),
   };
 }

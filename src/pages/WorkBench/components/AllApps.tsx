@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCell } from '@/components/AppCell';
@@ -17,11 +17,17 @@ import { isWebAddress } from '@/utils/url';
 import { CategoryIcon } from '../imgs/CategoryIcon';
 import { ManageIcon } from '../imgs/ManageIcon';
 import { useCatalogue } from '../useCatalogue';
+import { CategoryApps } from './CategoryApps';
 
 export interface AllAppsProps {
   searchText: string;
   /** the screen's scroll-state reset */
   resetScroll: () => void;
+}
+
+function selectTab(i: number) {
+  RN_log(`Tab ${i + 1} pressed`);
+  useUserStore.getState().updateAllAppIndex(i);
 }
 
 export const ADD_TILE: AppRecord = { appKey: 'add_operation', isAddApp: 1, name: '添加' };
@@ -31,34 +37,37 @@ const TABS_INSET = 64;
 
 /** The catalogue: quick entries, category tabs and apps, or the search results while searching. */
 export function AllApps({ searchText, resetScroll }: AllAppsProps) {
-  const { loading, errorText, searchList, retry } = useCatalogue();
+  const { loading, errorText, searchList, categories, retry } = useCatalogue();
   const shortcuts = useUserStore((s) => s.shortcutSettings);
-  const categories = useUserStore((s) => s.categoryParsedAppList);
   const allAppIndex = useUserStore((s) => s.allAppIndex);
   const keys = useMemo(() => Object.keys(categories), [categories]);
   const grid = useMemo(() => [...shortcuts, ADD_TILE], [shortcuts]);
 
-  const openManager = () => {
+  const openManager = useCallback(() => {
     resetScroll();
     pushScreen('WorkBenchManager');
-  };
+  }, [resetScroll]);
 
-  const appPress = (app: AppRecord) => {
-    if (app.isAddApp === 1) {
-      resetScroll();
-      user_log('工作台页：添加快捷入口');
-      openManager();
-      return;
-    }
-    user_log('工作台页：点击打开应用');
-    // the catalogue lists only http(s) apps; a record changed since is still not handed to the host
-    const { mobileUrl } = app;
-    if (!isWebAddress(mobileUrl)) {
-      RN_log('workbench app without an http(s) address not opened', app.name);
-      return;
-    }
-    pushScreen('WebApp', { ...app, mobileUrl });
-  };
+  // stable, so that the rows are not drawn again when only the quick entries change
+  const appPress = useCallback(
+    (app: AppRecord) => {
+      if (app.isAddApp === 1) {
+        resetScroll();
+        user_log('工作台页：添加快捷入口');
+        openManager();
+        return;
+      }
+      user_log('工作台页：点击打开应用');
+      // the catalogue lists only http(s) apps; a record changed since is still not handed to the host
+      const { mobileUrl } = app;
+      if (!isWebAddress(mobileUrl)) {
+        RN_log('workbench app without an http(s) address not opened', app.name);
+        return;
+      }
+      pushScreen('WebApp', { ...app, mobileUrl });
+    },
+    [resetScroll, openManager],
+  );
 
   const status = (
     <>
@@ -112,15 +121,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
       <View style={styles.divider} />
       <View style={styles.tabsRow}>
         <View style={styles.tabs}>
-          <AppTabs
-            tabs={keys}
-            tabIndex={allAppIndex}
-            padding={TABS_INSET}
-            onTabPress={(i) => {
-              RN_log(`Tab ${i + 1} pressed`);
-              useUserStore.getState().updateAllAppIndex(i);
-            }}
-          />
+          <AppTabs tabs={keys} tabIndex={allAppIndex} padding={TABS_INSET} onTabPress={selectTab} />
         </View>
         <Pressable
           style={styles.categoryButton}
@@ -132,15 +133,7 @@ export function AllApps({ searchText, resetScroll }: AllAppsProps) {
           <CategoryIcon />
         </Pressable>
       </View>
-      {selected?.map((app, i) => (
-        <AppCell
-          key={`${app.appKey}:${i}`}
-          app={app}
-          buttonText="打开"
-          showDescription={false}
-          onPress={({ app: tapped }) => appPress(tapped)}
-        />
-      ))}
+      {selected ? <CategoryApps apps={selected} onOpen={appPress} /> : null}
     </View>
   );
 }
