@@ -28,12 +28,6 @@ function awaitedAtStart(bundle: Rollup.OutputBundle, chunks: Rollup.OutputChunk[
     .flatMap((c) => staticClosure(bundle, c.fileName));
 }
 
-/**
- * The host loads the entry only after it has installed itself, so the browser is told up front to
- * fetch and compile the entry's chunk and the shared chunks it imports, and the on-demand chunks
- * start-up waits for; running them still waits for the import. Each screen's own chunk is left to
- * load when its name opens.
- */
 /** What the page's own script tag loads, and what the entry plugin below preloads beside it. */
 function loadedAtStart(
   bundle: Rollup.OutputBundle,
@@ -49,6 +43,12 @@ function loadedAtStart(
   return { page, preloaded };
 }
 
+/**
+ * The host loads the entry only after it has installed itself, so the browser is told up front to
+ * fetch and compile the entry's chunk and the shared chunks it imports, and the on-demand chunks
+ * start-up waits for; running them still waits for the import. A screen's own chunks are not among
+ * them (the one a page opens on is fetched by `preloadFirstScreenPlugin`).
+ */
 export function preloadEntryPlugin(entryModule: string): Plugin {
   const entry = path.resolve(entryModule);
   return {
@@ -91,7 +91,8 @@ export function screenChunks(
 /**
  * A page opened on a screen (`?screen=` or `?tab=`, in the query or the fragment) starts fetching and
  * compiling that screen's chunks while the page's own scripts are still compiling, instead of once the
- * host has started: the screen's module is then there when start-up lets it draw.
+ * host has started: the screen's module is then there when start-up lets it draw. The chunks are only
+ * fetched and compiled; the screen's module still runs when the host opens its name.
  */
 export function preloadFirstScreenPlugin(root: string, entryModule: string): Plugin {
   const entry = path.resolve(entryModule);
