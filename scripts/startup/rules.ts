@@ -21,6 +21,10 @@ export const HEAVY_LIBRARIES: readonly string[] = [
   // the animation runtime that the drag-sort list and the sheets bring along
   'react-native-reanimated',
   'react-native-worklets',
+  // react-native-web's animation and list code, about 27 KB gzipped, which the first screen draws
+  // without; they come in with `react-native` taken whole
+  'react-native-web/dist/vendor/react-native/Animated',
+  'react-native-web/dist/vendor/react-native/VirtualizedList',
 ];
 
 /** The heavy library a module belongs to, if any. */

@@ -22,6 +22,12 @@ describe('what may run before the first screen draws', () => {
       'part of the heavy library @ant-design/react-native/lib/date-picker-view',
     ],
     ['node_modules/@ant-design/react-native/lib/toast/index.js', undefined, undefined],
+    [
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js',
+      'WorkBench',
+      'part of the heavy library react-native-web/dist/vendor/react-native/Animated',
+    ],
+    ['node_modules/react-native-web/dist/exports/View/index.js', 'WorkBench', undefined],
   ])('%s (opened screen %s)', (file, opened, why) => {
     expect(violations([file], opened)).toEqual(why ? [{ file, why }] : []);
   });

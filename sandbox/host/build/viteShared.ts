@@ -7,6 +7,7 @@ import type { Alias, Plugin, UserConfig } from 'vite';
 import { chunkGraphPlugin } from './chunkGraphPlugin.js';
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
 import { preloadEntryPlugin, preloadFirstScreenPlugin } from './preloadEntryPlugin.js';
+import { reactNativeMembersPlugin } from './reactNativeMembersPlugin.js';
 import { workletsPlugin } from './workletsPlugin.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -134,6 +135,11 @@ export function webBuildConfig({ root, outDir, production, env }: WebBuildOption
       pullableRefreshControl(),
       workletsPlugin(),
       jsxInJsPlugin(),
+      reactNativeMembersPlugin({
+        webIndex: fromRoot('node_modules/react-native-web/dist/index.js'),
+        overrides: fromRoot('sandbox/host/shims/reactNativeOverrides.ts'),
+        barrel: fromRoot('sandbox/host/shims/react-native.ts'),
+      }),
       preloadEntryPlugin(fromRoot('index.ts')),
       preloadFirstScreenPlugin(REPO_ROOT, fromRoot('index.ts')),
       chunkGraphPlugin(REPO_ROOT),

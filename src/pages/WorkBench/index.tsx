@@ -1,7 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -12,7 +10,7 @@ import {
 
 import { paddingBottomConfig } from '@/components/styles';
 import { colors } from '@/constants/theme';
-import { animation } from '@/platform/animation';
+import { SlideView, useSlide } from '@/platform/slide';
 import { useUserStore } from '@/store';
 import { user_log } from '@/utils/log';
 
@@ -44,25 +42,10 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
   const bottom = paddingBottomConfig();
 
   // The panel slides up over the greeting while the list is scrolled, and is made taller by the same
-  // amount so that its bottom stays put. RN Animated does this one slide; the animation library
-  // would add its whole runtime to the start-up of every process.
-  const shift = useRef(new Animated.Value(0)).current;
+  // amount so that its bottom stays put.
+  const { slide, style: slideStyle } = useSlide(COLLAPSE_MS);
   const collapsed = useRef(false);
   const [extraHeight, setExtraHeight] = useState(0);
-
-  const slide = useCallback(
-    (toValue: number, whenDone?: () => void) => {
-      Animated.timing(shift, {
-        toValue,
-        duration: COLLAPSE_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: animation.useNativeDriver,
-      }).start(({ finished }) => {
-        if (finished) whenDone?.();
-      });
-    },
-    [shift],
-  );
 
   const restoreHeight = useCallback(() => setExtraHeight(0), []);
   const afterReset = useCallback(() => {
@@ -98,12 +81,8 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
         searchText={searchText}
         onSearchText={setSearchText}
       />
-      <Animated.View
-        style={[
-          styles.panel,
-          { top: header - PANEL_OVERLAP, height: panel + extraHeight },
-          { transform: [{ translateY: shift }] },
-        ]}
+      <SlideView
+        style={[styles.panel, { top: header - PANEL_OVERLAP, height: panel + extraHeight }, slideStyle]}
         testID="workbench.panel"
       >
         <ScrollView
@@ -116,7 +95,7 @@ export default function WorkBench({ rootHeight }: WorkBenchProps) {
           {searchText === '' ? <TaskCard /> : null}
           <AppList searchText={searchText} resetScroll={resetScroll} />
         </ScrollView>
-      </Animated.View>
+      </SlideView>
     </View>
   );
 }
