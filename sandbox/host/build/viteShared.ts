@@ -8,6 +8,7 @@ import { chunkGraphPlugin } from './chunkGraphPlugin.js';
 import { jsxInJsPlugin } from './jsxInJsPlugin.js';
 import { preloadEntryPlugin, preloadFirstScreenPlugin } from './preloadEntryPlugin.js';
 import { reactNativeMembersPlugin } from './reactNativeMembersPlugin.js';
+import { startChunkGroup } from './startChunk.js';
 import { workletsPlugin } from './workletsPlugin.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -155,6 +156,11 @@ export function webBuildConfig({ root, outDir, production, env }: WebBuildOption
       minify: production,
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [startChunkGroup(fromRoot('index.ts'), fromRoot('sandbox/host/main.tsx'))],
+          },
+        },
         onLog(level, log, handler) {
           // "use client" in library files means nothing to a single-page bundle, and libraries probe
           // for optional exports on purpose.
