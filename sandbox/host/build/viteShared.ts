@@ -29,8 +29,6 @@ function aliases(): Alias[] {
     { find: /^@\//, replacement: fromRoot('src') + '/' },
     // Every `react-native` import, ours and our libraries', gets react-native-web through the shim.
     { find: /^react-native$/, replacement: fromRoot('sandbox/host/shims/react-native.ts') },
-    // The browser draws our pictures' SVG elements itself (see the shim).
-    { find: /^react-native-svg$/, replacement: fromRoot('sandbox/host/shims/svg.ts') },
     // reanimated reaches for react-native-web's style compiler in a CommonJS layout that 0.22 ships
     // as plain ES modules.
     { find: /^react-native-web\/dist\/cjs\//, replacement: 'react-native-web/dist/' },
