@@ -29,7 +29,6 @@ interface Statement extends Node {
   source?: (Node & { value: unknown }) | null;
   specifiers?: Specifier[];
   declaration?: (Node & { id?: Named; declarations?: { id: Named }[] }) | null;
-  importKind?: string;
   exportKind?: string;
 }
 

@@ -16,8 +16,8 @@ function reachable(ctx: Rolldown.ChunkingContext, root: string): Set<string> {
 /**
  * The app's start-up modules, what the entry imports and the page does not, go into one chunk rather
  * than dozens of small shared ones: the sandbox serves over HTTP/1.1, so the browser fetches six files
- * at a time, and the last of 57 arrived about 80 ms after the last of 21. One file also compresses
- * better (about 15 KB gzipped less).
+ * at a time, and WorkBench's first draw waited for 57 files, the last about 80 ms later than now. One
+ * file also compresses better (about 15 KB gzipped less).
  *
  * Only those modules are captured, not their dependencies: react, react-native-web and the host stay
  * in the page's chunk, which must not load the app before the host is installed. The entry module

@@ -27,7 +27,8 @@ const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.mjs', '.web.js'].co
 function aliases(): Alias[] {
   const list: Alias[] = [
     { find: /^@\//, replacement: fromRoot('src') + '/' },
-    // Every `react-native` import, ours and our libraries', gets react-native-web through the shim.
+    // A `react-native` import that takes the module whole gets react-native-web through the shim; one
+    // that names its members is sent to each member's own module (reactNativeMembersPlugin.ts).
     { find: /^react-native$/, replacement: fromRoot('sandbox/host/shims/react-native.ts') },
     // reanimated reaches for react-native-web's style compiler in a CommonJS layout that 0.22 ships
     // as plain ES modules.
