@@ -78,6 +78,8 @@ interface ScreenRecord {
   own: Target[];
   /** the texts of its clean main state */
   lines: string[];
+  /** those of them within the phone's screen while it is on top: what coming back is judged by */
+  inView: string[];
 }
 
 interface Discovery {
@@ -116,6 +118,7 @@ async function discover(page: Page, sandbox: RunningSandbox): Promise<Discovery>
   const requests = watchRequests(page);
   const windows = new Map<ScreenName, Target[]>();
   const lines = new Map<ScreenName, string[]>();
+  const inView = new Map<ScreenName, string[]>();
 
   await freshProcess(page);
   await requests.quiet(3_000);
@@ -128,7 +131,9 @@ async function discover(page: Page, sandbox: RunningSandbox): Promise<Discovery>
     await requests.quiet(5_000);
     windows.set(name, uniqueTargets(requests.sent.slice(from), requests.types.slice(from)));
     const states = await layerStates(page);
-    lines.set(name, states.find((l) => l.name === name)?.lines ?? []);
+    const state = states.find((l) => l.name === name);
+    lines.set(name, state?.lines ?? []);
+    inView.set(name, state?.inView ?? []);
   }
 
   // the start-up loads: what the first screen pushed on a new process sends, in two processes whose
@@ -149,12 +154,13 @@ async function discover(page: Page, sandbox: RunningSandbox): Promise<Discovery>
 
   const screens = new Map<ScreenName, ScreenRecord>();
   for (const name of SCREEN_NAMES) {
-    if (process.env.FAULTS_VERBOSE) console.log(name, JSON.stringify(lines.get(name)));
+    if (process.env.FAULTS_VERBOSE) console.log(name, JSON.stringify(inView.get(name)));
     screens.set(name, {
       name,
       params: sampleParams(name, ctx),
       own: (windows.get(name) ?? []).filter((t) => !startupRoutes.has(t.route)),
       lines: lines.get(name) ?? [],
+      inView: inView.get(name) ?? [],
     });
   }
   return { startup, screens };
@@ -209,8 +215,8 @@ async function waitTopClean(page: Page, screen: ScreenRecord, withinMs: number):
   const clean = await holdsWithin(async () => {
     const states = await layerStates(page);
     const top = states[states.length - 1];
-    missing = top?.name === screen.name ? missingLines(screen.lines, top.lines) : screen.lines;
-    return top?.name === screen.name && looksClean(screen.lines, top.lines);
+    missing = top?.name === screen.name ? missingLines(screen.inView, top.inView) : screen.inView;
+    return top?.name === screen.name && looksClean(screen.inView, top.inView);
   }, withinMs);
   if (clean) return [];
   return missing.length > 0 ? missing : ['(not on top)'];

@@ -45,6 +45,12 @@ export interface LayerState {
   errorView: boolean;
   /** the texts of the screen, each once, also while it lies under another screen */
   lines: string[];
+  /**
+   * those of `lines` drawn within the phone's screen (none while the screen lies under another): a
+   * list draws rows past its end in batches whose reach depends on timing, so only these tell two
+   * looks at the same state apart
+   */
+  inView: string[];
 }
 
 export function layerStates(page: Page): Promise<LayerState[]> {
@@ -59,13 +65,31 @@ export function layerStates(page: Page): Promise<LayerState[]> {
       const errorView =
         Boolean(layer.querySelector('[data-testid="root.errorView"], [data-testid="host.layerError"]')) ||
         (layer.textContent ?? '').includes('页面出错了');
+      const screen = layer.getBoundingClientRect();
       const lines = new Set<string>();
+      const inView = new Set<string>();
       for (const el of (view ?? layer).querySelectorAll('*')) {
         if (el.children.length > 0) continue;
         const text = (el.textContent ?? '').trim();
-        if (text && text.length <= 60) lines.add(text);
+        if (!text || text.length > 60) continue;
+        lines.add(text);
+        const box = el.getBoundingClientRect();
+        const seen =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > screen.top &&
+          box.top < screen.bottom &&
+          box.right > screen.left &&
+          box.left < screen.right;
+        if (seen) inView.add(text);
       }
-      return { name: layer.getAttribute('data-name') ?? '', drawn, errorView, lines: [...lines] };
+      return {
+        name: layer.getAttribute('data-name') ?? '',
+        drawn,
+        errorView,
+        lines: [...lines],
+        inView: [...inView],
+      };
     }),
   );
 }
