@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox } from '../sandbox/host/serveSandbox';
 

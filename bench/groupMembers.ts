@@ -12,7 +12,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox } from '../sandbox/host/serveSandbox';
 

@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { sanitizeAnnouncement } from '../src/pages/GroupNotification/sanitize';
 import { chromiumLaunchOptions } from '../e2e/browser';
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox } from '../sandbox/host/serveSandbox';
 

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox, type RunningSandbox } from '../sandbox/host/serveSandbox';
 

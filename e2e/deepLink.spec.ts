@@ -1,4 +1,4 @@
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import { expect, hostSnapshot, openDeepLink, test } from './harness';
 
 const large = (mark: string) => ({ userID: '1000002', userName: '单晓东', note: mark.repeat(100_000) });

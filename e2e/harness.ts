@@ -15,7 +15,7 @@ import type { ScreenName } from '@/constants/screens';
 import { USER_LOG_PREFIX } from '@/utils/log';
 
 import { SHORT_REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_DIR } from '../sandbox/host/build/shortTimeout';
-import { deepLinkPath, type DeepLinkTarget } from '../sandbox/host/deepLink';
+import { deepLinkPath, type DeepLinkTarget } from '../sandbox/host/deepLinkPath';
 import type { LogLine } from '../sandbox/host/hostStore';
 import { createImClient } from '../sandbox/host/imClient';
 import { loadSampleContext, sampleParams, type SampleContext } from '../sandbox/host/sampleParams';

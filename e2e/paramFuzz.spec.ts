@@ -9,7 +9,7 @@ import type { Page, Request } from '@playwright/test';
 import { SCREEN_PARAMS } from '@/constants/screenParams';
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
 
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import {
   FROM_WIRE_REVIVER,
   malformedSets,

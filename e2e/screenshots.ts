@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { SCREEN_NAMES } from '@/constants/screens';
 
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import { createImClient } from '../sandbox/host/imClient';
 import { loadSampleContext, sampleParams } from '../sandbox/host/sampleParams';
 import type { SignInAnswer } from '../sandbox/host/sandboxApi';

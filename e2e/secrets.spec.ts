@@ -15,7 +15,7 @@ import { settings } from '@/config';
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
 import type { HostPlatform } from '@/host';
 
-import { deepLinkPath } from '../sandbox/host/deepLink';
+import { deepLinkPath } from '../sandbox/host/deepLinkPath';
 import type { SampleContext } from '../sandbox/host/sampleParams';
 import {
   expect,

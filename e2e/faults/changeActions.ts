@@ -8,7 +8,7 @@ import { md5 } from 'js-md5';
 
 import type { ScreenName } from '@/constants/screens';
 
-import { deepLinkPath } from '../../sandbox/host/deepLink';
+import { deepLinkPath } from '../../sandbox/host/deepLinkPath';
 import type { SampleContext } from '../../sandbox/host/sampleParams';
 import { defaultSeedPassword } from '../../sandbox/server/seed';
 import type { DriveEntry } from '@/utils/drive';

@@ -9,12 +9,13 @@
  *
  * Any key may be written in the fragment instead (`/?screen=Tasks#params=<url-encoded JSON>`), where it
  * wins over the query. The fragment never travels to the server, so it carries start parameters far
- * past the server's header limit; `deepLinkPath` puts long ones there, deflated and Base64url-encoded as
- * `paramsz` (the browser's cost of loading an address grows with its length: a 250 KB address held
- * back the first script by about 100 ms).
+ * past the server's header limit; `deepLinkPath` (deepLinkPath.ts) puts long ones there, raw-deflated
+ * and Base64url-encoded as `paramsz` (the browser's cost of loading an address grows with its length: a
+ * 250 KB address held back the first script by about 100 ms).
+ *
+ * This module is what the page reads its address with, so it inflates with the browser's own
+ * decompression and brings no compression library into the page's first script.
  */
-import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
-
 import type { FlatParams, HostPlatform } from '@/host';
 
 import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
@@ -45,38 +46,34 @@ export const FRAGMENT_PARAMS_FROM = 2000;
 
 const PARAM_KEYS = ['params', 'paramsz'];
 
-function toBase64Url(bytes: Uint8Array): string {
-  return btoa(strFromU8(bytes, true)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-function fromBase64Url(text: string): Uint8Array {
-  return strToU8(atob(text.replace(/-/g, '+').replace(/_/g, '/')), true);
-}
-
-/** Start parameters as JSON, deflated and in Base64url: a tenth of the address for a list of ids. */
-function packParams(json: string): string {
-  return toBase64Url(deflateSync(strToU8(json), { level: 6 }));
-}
-
-/** The JSON text of packed start parameters; undefined when it is not what `packParams` makes. */
-function unpackParams(packed: string): string | undefined {
+/** The JSON text of packed start parameters; undefined when it is not what `deepLinkPath` packs. */
+async function unpackParams(packed: string): Promise<string | undefined> {
   try {
-    return strFromU8(inflateSync(fromBase64Url(packed)));
+    const inflated = new Blob([fromBase64Url(packed)])
+      .stream()
+      .pipeThrough(new DecompressionStream('deflate-raw'));
+    return new TextDecoder('utf-8', { fatal: true }).decode(await new Response(inflated).arrayBuffer());
   } catch {
     return undefined;
   }
 }
 
 /** The start parameters' JSON text as the address gives it, the fragment's form winning. */
-function paramsText(query: URLSearchParams, problems: string[]): string | null {
+async function paramsText(query: URLSearchParams, problems: string[]): Promise<string | null> {
   const packed = query.get('paramsz');
   if (packed === null) return query.get('params');
-  const json = unpackParams(packed);
+  const json = await unpackParams(packed);
   if (json === undefined) problems.push('paramsz 无法解压');
   return json ?? null;
 }
 
-export function parseDeepLink(search: string, hash = ''): DeepLink {
+/** The deep link of an address: its query and fragment (`location.search`, `location.hash`). */
+export async function readDeepLink(search: string, hash = ''): Promise<DeepLink> {
   const query = new URLSearchParams(search);
   const fragment = new URLSearchParams(hash.replace(/^#/, ''));
   if (PARAM_KEYS.some((key) => fragment.has(key))) for (const key of PARAM_KEYS) query.delete(key);
@@ -97,7 +94,7 @@ export function parseDeepLink(search: string, hash = ''): DeepLink {
     else problems.push(`未注册的页面：${screen}`);
   }
 
-  const params = paramsText(query, problems);
+  const params = await paramsText(query, problems);
   if (params) {
     try {
       const parsed: unknown = JSON.parse(params);
@@ -122,35 +119,4 @@ export function parseDeepLink(search: string, hash = ''): DeepLink {
   link.panel = query.get('panel') !== '0';
   link.signedOut = query.get('signedOut') === '1';
   return link;
-}
-
-export interface DeepLinkTarget {
-  screen?: string;
-  params?: Record<string, unknown>;
-  platform?: HostPlatform;
-  user?: string;
-  tab?: RootTab;
-  panel?: boolean;
-  signedOut?: boolean;
-}
-
-/** The address (path, query and, for long start parameters, fragment) that opens `target`; the inverse of `parseDeepLink`. */
-export function deepLinkPath(target: DeepLinkTarget): string {
-  const query = new URLSearchParams();
-  const fragment = new URLSearchParams();
-  if (target.screen) query.set('screen', target.screen);
-  if (target.params && Object.keys(target.params).length > 0) {
-    const params = JSON.stringify(target.params);
-    const long = new URLSearchParams({ params }).toString().length > FRAGMENT_PARAMS_FROM;
-    if (long) fragment.set('paramsz', packParams(params));
-    else query.set('params', params);
-  }
-  if (target.platform) query.set('platform', target.platform);
-  if (target.user) query.set('user', target.user);
-  if (target.tab) query.set('tab', target.tab);
-  if (target.panel === false) query.set('panel', '0');
-  if (target.signedOut) query.set('signedOut', '1');
-  const text = query.toString();
-  const hash = fragment.toString();
-  return `${text ? `/?${text}` : '/'}${hash ? `#${hash}` : ''}`;
 }

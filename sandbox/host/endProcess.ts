@@ -5,7 +5,6 @@
  */
 import type { HostPlatform } from '@/host';
 
-import { deepLinkPath } from './deepLink';
 import { hostStore, type LogLine } from './hostStore';
 
 const CARRIED = 'collab-host:previous-process';
@@ -22,10 +21,12 @@ export function endProcess(platform: HostPlatform, user: string, panel: boolean)
   } catch {
     // without storage the old lines are simply not carried over
   }
-  setTimeout(
-    () => window.location.replace(deepLinkPath({ platform, user, panel, signedOut: true })),
-    END_DELAY_MS,
-  );
+  // the address builder is fetched only now: a process ends once, and its page loads without it
+  setTimeout(() => {
+    void import('./deepLinkPath').then(({ deepLinkPath }) =>
+      window.location.replace(deepLinkPath({ platform, user, panel, signedOut: true })),
+    );
+  }, END_DELAY_MS);
 }
 
 /** The host lines of the process that ended, once. */

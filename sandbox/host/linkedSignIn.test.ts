@@ -1,5 +1,5 @@
 /** Which seed user a deep link signs in, and what an unknown one leaves of the link. */
-import { parseDeepLink } from './deepLink';
+import { readDeepLink } from './deepLink';
 import { signInLinked } from './linkedSignIn';
 import { SandboxError, type SignInAnswer } from './sandboxApi';
 
@@ -30,7 +30,7 @@ describe('signInLinked', () => {
       ['未知用户：nobody'],
     ],
   ])('%s', async (_name, search, asked, signedIn, screen, problems) => {
-    const link = parseDeepLink(search);
+    const link = await readDeepLink(search);
     const fake = fakeSignIn();
     const answer = await signInLinked(link, fake.signIn);
     expect(answer.userInfo.userId).toBe(signedIn);
@@ -43,7 +43,7 @@ describe('signInLinked', () => {
     ['a refused sign-in', new SandboxError('POST /sandbox/signin: HTTP 403', 403)],
     ['an unreachable sandbox', new TypeError('Failed to fetch')],
   ])('hands on %s instead of signing in someone else', async (_name, failure) => {
-    const link = parseDeepLink('?user=1000002');
+    const link = await readDeepLink('?user=1000002');
     const fake = fakeSignIn(failure);
     await expect(signInLinked(link, fake.signIn)).rejects.toBe(failure);
     expect(fake.asked).toEqual(['1000002']);

@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { installHost, type RNNativeUtilsModule } from '@/host';
 
 import { playAppHost } from './appHostWorker';
-import { parseDeepLink } from './deepLink';
+import { readDeepLink } from './deepLink';
 import { hostEvents, emitHostEvent } from './events';
 import { clearImFaults, countCall, hostStore, setFlags, setImFault } from './hostStore';
 import { createImClient } from './imClient';
@@ -68,7 +68,7 @@ async function fetchScreen(name: string): Promise<void> {
 async function boot(): Promise<void> {
   captureConsole();
   declareIconFonts();
-  const link = parseDeepLink(window.location.search, window.location.hash);
+  const link = await readDeepLink(window.location.search, window.location.hash);
   // a new fragment is a new deep link, as a new address is: the page starts again, as a process would
   window.addEventListener('hashchange', () => window.location.reload());
   const root = createRoot(document.getElementById('host')!);

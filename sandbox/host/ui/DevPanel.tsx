@@ -5,7 +5,7 @@ import { SCREEN_NAMES, type ScreenName } from '@/constants/screens';
 import { HOST_EVENTS, ImClient, type FlatParams, type HostEventName, type HostPlatform } from '@/host';
 import { USER_LOG_PREFIX } from '@/utils/log';
 
-import { deepLinkPath } from '../deepLink';
+import { deepLinkPath } from '../deepLinkPath';
 import { emitHostEvent } from '../events';
 import {
   clearImFaults,

@@ -1,15 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { DeepLink } from '../deepLink';
 import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
 import { FRAME_MODAL_LAYER_ID } from '../shims/FrameModal';
 import { useHost } from '../hostStore';
 import type { Session } from '../nativeUtils';
-import { DevPanel } from './DevPanel';
 import { Notices, PickerSheet } from './Overlays';
 import { RootPage } from './RootPage';
-import { SignedOut } from './SignedOut';
 import { StackView } from './StackView';
+
+// Neither is needed for a screen's first draw (the panel is hidden in benches, the sign-in page shows
+// only after a logout), so both come in scripts of their own.
+const DevPanel = lazy(() => import('./DevPanel').then((m) => ({ default: m.DevPanel })));
+const SignedOut = lazy(() => import('./SignedOut').then((m) => ({ default: m.SignedOut })));
 
 /**
  * True once the page has been idle after its first draw. A phone draws its own root page natively,
@@ -44,17 +47,23 @@ export function HostApp({ link, session }: { link: DeepLink; session?: Session }
             <StackView />
           </>
         ) : (
-          <SignedOut
-            platform={session?.platform ?? link.platform}
-            userID={session?.signIn.userInfo.userId ?? link.user ?? ''}
-            panel={link.panel}
-          />
+          <Suspense fallback={null}>
+            <SignedOut
+              platform={session?.platform ?? link.platform}
+              userID={session?.signIn.userInfo.userId ?? link.user ?? ''}
+              panel={link.panel}
+            />
+          </Suspense>
         )}
         <div id={FRAME_MODAL_LAYER_ID} className="modal-layer" data-testid="host.modalLayer" />
         <PickerSheet />
         <Notices />
       </main>
-      {link.panel && <DevPanel session={session} />}
+      {link.panel && (
+        <Suspense fallback={null}>
+          <DevPanel session={session} />
+        </Suspense>
+      )}
     </div>
   );
 }

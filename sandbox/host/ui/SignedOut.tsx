@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 
 import type { HostPlatform } from '@/host';
 
-import { deepLinkPath } from '../deepLink';
+import { deepLinkPath } from '../deepLinkPath';
 import { sandboxApi, type SeedUser } from '../sandboxApi';
 
 interface Props {

@@ -1,12 +1,13 @@
-import React from 'react';
+import React, { lazy, Suspense } from 'react';
 
 import { SCREEN_NAMES } from '@/constants/screens';
 
 import { useHost } from '../hostStore';
-import { HostPage } from './HostPages';
 import { RegisteredScreen } from './RegisteredScreen';
 
 const REGISTERED: ReadonlySet<string> = new Set(SCREEN_NAMES);
+/** the host's own pages (chats, web apps, previews) open only from a screen: not with the first one */
+const HostPage = lazy(() => import('./HostPages').then((m) => ({ default: m.HostPage })));
 
 /** Sheets the host presents over the screen below them, which stays in sight behind their backdrop. */
 const SEE_THROUGH: ReadonlySet<string> = new Set(['WorkBenchManager', 'WorkBenchCategorySelect']);
@@ -40,7 +41,9 @@ export function StackView() {
           {REGISTERED.has(layer.name) ? (
             <RegisteredScreen name={layer.name} params={layer.params} />
           ) : (
-            <HostPage name={layer.name} params={layer.params} />
+            <Suspense fallback={null}>
+              <HostPage name={layer.name} params={layer.params} />
+            </Suspense>
           )}
         </section>
       ))}
