@@ -30,6 +30,8 @@ function aliases(): Alias[] {
     // A `react-native` import that takes the module whole gets react-native-web through the shim; one
     // that names its members is sent to each member's own module (reactNativeMembersPlugin.ts).
     { find: /^react-native$/, replacement: fromRoot('sandbox/host/shims/react-native.ts') },
+    // The browser draws our pictures' SVG elements itself (see the shim).
+    { find: /^react-native-svg$/, replacement: fromRoot('sandbox/host/shims/svg.ts') },
     // reanimated reaches for react-native-web's style compiler in a CommonJS layout that 0.22 ships
     // as plain ES modules.
     { find: /^react-native-web\/dist\/cjs\//, replacement: 'react-native-web/dist/' },
