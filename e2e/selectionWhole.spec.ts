@@ -236,6 +236,11 @@ interface ChangeCase {
   successText: string;
   /** the failure toast before the IM client's reason */
   failurePrefix: string;
+  /**
+   * the host page the change opens over the screen as soon as it succeeds: its toast is put up on
+   * the screen beneath, so it is looked for there, not in sight
+   */
+  opens?: string;
   /** makes a group of the user's own, opens the host's chat on it and the selection over the chat */
   start: (page: Page, ctx: StartContext) => Promise<Started>;
 }
@@ -340,6 +345,7 @@ const CHANGES: ChangeCase[] = [
     logName: '创建群聊',
     successText: '创建成功',
     failurePrefix: '创建失败',
+    opens: 'Chat',
     start: async (page, { im, sandbox }) => {
       const { userInfo } = await signIn(sandbox, SELF);
       await push(page, 'UserListByDept', {
@@ -388,7 +394,12 @@ test.describe('changes of the selection bar', () => {
     }) => {
       const { confirm, changed } = await begin(page, sandbox, change);
       await confirm().dblclick();
-      await expect(page.getByText(change.successText)).toBeVisible();
+      if (change.opens) {
+        await expect(page.getByText(change.successText)).toBeAttached();
+        await expect(topLayer(page)).toHaveAttribute('data-name', change.opens);
+      } else {
+        await expect(page.getByText(change.successText)).toBeVisible();
+      }
       await expect.poll(changed).toBe(true);
       // one person picked: one call, also where each new administrator is a call of its own
       expect((await hostCalls(page))[`im.${change.operation}`]).toBe(1);
