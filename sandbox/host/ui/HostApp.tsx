@@ -5,6 +5,7 @@ import { FRAME_HEIGHT, FRAME_WIDTH } from '../device';
 import { FRAME_MODAL_LAYER_ID } from '../shims/FrameModal';
 import { useHost } from '../hostStore';
 import type { Session } from '../nativeUtils';
+import { LayerBoundary } from './LayerBoundary';
 import { Notices, PickerSheet } from './Overlays';
 import { RootPage } from './RootPage';
 import { StackView } from './StackView';
@@ -47,22 +48,26 @@ export function HostApp({ link, session }: { link: DeepLink; session?: Session }
             <StackView />
           </>
         ) : (
-          <Suspense fallback={null}>
-            <SignedOut
-              platform={session?.platform ?? link.platform}
-              userID={session?.signIn.userInfo.userId ?? link.user ?? ''}
-              panel={link.panel}
-            />
-          </Suspense>
+          <LayerBoundary name="登录页">
+            <Suspense fallback={null}>
+              <SignedOut
+                platform={session?.platform ?? link.platform}
+                userID={session?.signIn.userInfo.userId ?? link.user ?? ''}
+                panel={link.panel}
+              />
+            </Suspense>
+          </LayerBoundary>
         )}
         <div id={FRAME_MODAL_LAYER_ID} className="modal-layer" data-testid="host.modalLayer" />
         <PickerSheet />
         <Notices />
       </main>
       {link.panel && (
-        <Suspense fallback={null}>
-          <DevPanel session={session} />
-        </Suspense>
+        <LayerBoundary name="开发面板">
+          <Suspense fallback={null}>
+            <DevPanel session={session} />
+          </Suspense>
+        </LayerBoundary>
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import React, { lazy, Suspense } from 'react';
 import { SCREEN_NAMES } from '@/constants/screens';
 
 import { useHost } from '../hostStore';
+import { LayerBoundary } from './LayerBoundary';
 import { RegisteredScreen } from './RegisteredScreen';
 
 const REGISTERED: ReadonlySet<string> = new Set(SCREEN_NAMES);
@@ -41,9 +42,11 @@ export function StackView() {
           {REGISTERED.has(layer.name) ? (
             <RegisteredScreen name={layer.name} params={layer.params} />
           ) : (
-            <Suspense fallback={null}>
-              <HostPage name={layer.name} params={layer.params} />
-            </Suspense>
+            <LayerBoundary name={layer.name}>
+              <Suspense fallback={null}>
+                <HostPage name={layer.name} params={layer.params} />
+              </Suspense>
+            </LayerBoundary>
           )}
         </section>
       ))}
