@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
 import { useScreenPresence, type ScreenPresence } from '@/host';
@@ -61,6 +61,19 @@ export interface UserItemProps {
 
 /** Height of every row, so that a list lays its rows out ahead. */
 export const USER_ITEM_HEIGHT = 60;
+
+/** Where a list of these rows places row `index`, known before any row is drawn. */
+export const userItemLayout = (_data: unknown, index: number) => ({
+  length: USER_ITEM_HEIGHT,
+  offset: USER_ITEM_HEIGHT * index,
+  index,
+});
+
+/** A screenful of rows and a little more: what a list draws first, and per batch as it scrolls. */
+export function useUserItemsPerScreen(): number {
+  const { height } = useWindowDimensions();
+  return Math.ceil(height / USER_ITEM_HEIGHT) + 2;
+}
 
 const UNTICKED: TickState = { ticked: false, fixed: false };
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/constants/theme';
 import type { ScreenPresence } from '@/host';
@@ -7,7 +7,7 @@ import { user_log } from '@/utils/log';
 
 import { Empty } from '../Empty';
 import { Text } from '../Text';
-import { USER_ITEM_HEIGHT, UserItem, type RowMode, type TickState } from '../UserItem';
+import { UserItem, userItemLayout, useUserItemsPerScreen, type RowMode, type TickState } from '../UserItem';
 import { TickBox } from '../UserItem/TickBox';
 import { recordsOf, type PeopleEntry } from './entry';
 import {
@@ -79,11 +79,6 @@ const TICKS: Record<'none' | 'ticked' | 'fixed', TickState> = {
   fixed: { ticked: true, fixed: true },
 };
 
-const getItemLayout = (_: unknown, index: number) => ({
-  length: USER_ITEM_HEIGHT,
-  offset: USER_ITEM_HEIGHT * index,
-  index,
-});
 const keyOf = (entry: PeopleEntry) => entry.key;
 
 /**
@@ -183,9 +178,8 @@ export function UserList({
     />
   );
 
-  // a screenful of rows and a little more; a longer list draws the rest as it scrolls by
-  const { height } = useWindowDimensions();
-  const screenful = Math.ceil(height / USER_ITEM_HEIGHT) + 2;
+  // a longer list draws the rest as it scrolls by
+  const screenful = useUserItemsPerScreen();
   const refreshControl = useMemo(
     () => (onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined),
     [onRefresh, refreshing],
@@ -221,7 +215,7 @@ export function UserList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={own}
-        getItemLayout={getItemLayout}
+        getItemLayout={userItemLayout}
         initialNumToRender={screenful}
         maxToRenderPerBatch={screenful}
         windowSize={3}

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EmptyState, FailedState, LoadingState } from '@/components/QueryStates';
-import { openEntry, UserItem } from '@/components/UserItem';
+import { openEntry, UserItem, userItemLayout, useUserItemsPerScreen } from '@/components/UserItem';
 import { toPeopleEntry } from '@/components/UserList';
 import type { ImGroupMember } from '@/host';
 
@@ -28,10 +28,10 @@ export interface MemberListProps {
 
 /**
  * Rows drawn at once: a little more than the sheet shows on a tall phone (about eleven); the rest
- * follow in batches as the list scrolls.
+ * follow a screenful at a time as the list scrolls, within a screen of either side of the rows shown.
  */
 const FIRST_ROWS = 12;
-const BATCH_ROWS = 16;
+const WINDOW_SCREENS = 3;
 
 const keyOf = (member: ImGroupMember, index: number) => member.userID || String(index);
 
@@ -47,6 +47,7 @@ export const MemberList = memo(function MemberList({
   onRefresh,
   testID,
 }: MemberListProps) {
+  const batch = useUserItemsPerScreen();
   const renderItem = useCallback(
     ({ item }: { item: ImGroupMember }) => (
       <UserItem entry={toPeopleEntry(item, item.userID)} trailing="" onPress={openEntry} />
@@ -69,9 +70,10 @@ export const MemberList = memo(function MemberList({
       data={members}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={userItemLayout}
       initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={BATCH_ROWS}
-      windowSize={7}
+      maxToRenderPerBatch={batch}
+      windowSize={WINDOW_SCREENS}
       ListEmptyComponent={more ? null : <EmptyState testID={testID} />}
       ListFooterComponent={footer}
       refreshing={refreshing}
