@@ -5,7 +5,9 @@
  * - the filter: a few keystrokes, each timed from the key to the first frame that shows the rows of
  *   the keyword (not the empty text, not a loading state), the first keystroke of the page included
  *   (the pinyin dictionary must not hold it up);
- *   the long tasks while typing.
+ *   the long tasks while typing;
+ * - the read list of a message in the same group (GroupUnread), every other member not having read
+ *   it: a fast scroll of the unread tab to its last member.
  *
  *   node bench/people-scroll.mjs        (RUNS=3, GROUP=沙盒科技全员群 by default)
  */
@@ -35,8 +37,16 @@ const LONG_TASKS = `(() => {
 
 const LAYER = '[data-testid="host.layer"][data-name="UserListByDept"]:not([hidden])';
 const LIST = `${LAYER} [data-testid="userListByDept.list"]`;
+const UNREAD_LIST =
+  '[data-testid="host.layer"][data-name="GroupUnread"] [data-testid="groupUnread.list.unread"]';
 
-async function groupOf(sandbox: RunningSandbox): Promise<{ groupID: string; names: string[] }> {
+interface Group {
+  groupID: string;
+  names: string[];
+  userIDs: string[];
+}
+
+async function groupOf(sandbox: RunningSandbox): Promise<Group> {
   const response = await fetch(`${sandbox.url}/sandbox/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -46,10 +56,12 @@ async function groupOf(sandbox: RunningSandbox): Promise<{ groupID: string; name
   const im = createImClient({ origin: sandbox.url, imToken: () => userInfo.imToken });
   const groupID = (await im.listJoinedGroups()).find((g) => g.groupName === GROUP)!.groupID;
   const names: string[] = [];
+  const userIDs: string[] = [];
   for (let offset = 0; ; offset += 1000) {
     const page = await im.listGroupMembers({ groupID, filter: 0, offset, count: 1000 });
     names.push(...page.map((m) => m.nickname));
-    if (page.length < 1000) return { groupID, names };
+    userIDs.push(...page.map((m) => m.userID));
+    if (page.length < 1000) return { groupID, names, userIDs };
   }
 }
 
@@ -69,39 +81,15 @@ const longTasksSince = async (page: Page, from: number) =>
     (t) => t.start >= from,
   );
 
-async function run(
-  browser: Browser,
-  sim: RunningSandbox,
-  { groupID, names }: { groupID: string; names: string[] },
-): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-  const page = await context.newPage();
-  await page.addInitScript({ content: LONG_TASKS });
-  await page.goto(`${sim.url}/?panel=0`);
-  await page.waitForFunction('Boolean(window.__host)');
-  await page.evaluate(
-    `window.__host.navigation.push('UserListByDept', ${JSON.stringify({ groupID, name: GROUP })})`,
-  );
-  await page.waitForSelector(`${LIST} [role="button"][aria-label]`, { timeout: 60_000 });
-  // every member the screen asks for has arrived once the IM calls stop
-  let calls = -1;
-  for (;;) {
-    await page.waitForTimeout(1000);
-    const now = ((await page.evaluate('window.__host.snapshot().calls')) as Record<string, number>)[
-      'im.listGroupMembers'
-    ];
-    if (now === calls) break;
-    calls = now;
-  }
-
-  // the last row the screen lists: of one listing of 5,000 or of every page
-  const lastName = names[(calls === 1 ? Math.min(5000, names.length) : names.length) - 1];
-
-  // the list's scrolling element: the first element under the list whose content overflows it
-  const scrollFrom = (await page.evaluate('performance.now()')) as number;
-  const scrollMs = (await page.evaluate(`new Promise((resolve) => {
+/**
+ * Sets the list's scroll position to its end on every frame until the row named `lastName` is drawn
+ * and the end no longer moves: ms, or -1 after two minutes. The scrolling element is the first one
+ * under the list whose content overflows it.
+ */
+async function fastScrollToEnd(page: Page, list: string, lastName: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
     const LAST = ${JSON.stringify(lastName)};
-    const list = document.querySelector('${LIST}');
+    const list = document.querySelector('${list}');
     const scroller = [list, ...list.querySelectorAll('*')].find(
       (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
     );
@@ -121,6 +109,38 @@ async function run(
     };
     requestAnimationFrame(step);
   })`)) as number;
+}
+
+/** Waits until the screen's member listings stop (none for a second): every page has arrived. */
+async function listingsSettled(page: Page): Promise<number> {
+  let calls = -1;
+  for (;;) {
+    await page.waitForTimeout(1000);
+    const now = ((await page.evaluate('window.__host.snapshot().calls')) as Record<string, number>)[
+      'im.listGroupMembers'
+    ];
+    if (now === calls) return calls;
+    calls = now;
+  }
+}
+
+async function run(browser: Browser, sim: RunningSandbox, { groupID, names }: Group): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: LONG_TASKS });
+  await page.goto(`${sim.url}/?panel=0`);
+  await page.waitForFunction('Boolean(window.__host)');
+  await page.evaluate(
+    `window.__host.navigation.push('UserListByDept', ${JSON.stringify({ groupID, name: GROUP })})`,
+  );
+  await page.waitForSelector(`${LIST} [role="button"][aria-label]`, { timeout: 60_000 });
+  const calls = await listingsSettled(page);
+
+  // the last row the screen lists: of one listing of 5,000 or of every page
+  const lastName = names[(calls === 1 ? Math.min(5000, names.length) : names.length) - 1];
+
+  const scrollFrom = (await page.evaluate('performance.now()')) as number;
+  const scrollMs = await fastScrollToEnd(page, LIST, lastName);
   const scrolled = await longTasksSince(page, scrollFrom);
   await page.evaluate(`(() => {
     const list = document.querySelector('${LIST}');
@@ -180,13 +200,38 @@ async function run(
   };
 }
 
+/**
+ * The read list of a message in the same group, every other member not having read it: the unread
+ * tab, once every page has come, scrolled fast to its last member (ms).
+ */
+async function unreadRun(browser: Browser, sim: RunningSandbox, { groupID, names, userIDs }: Group) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(`${sim.url}/?panel=0`);
+  await page.waitForFunction('Boolean(window.__host)');
+  const states = userIDs.map((id, i) => (i % 2 === 0 ? id : `UNREAD_${id}`));
+  await page.evaluate(
+    `window.__host.navigation.push('GroupUnread', ${JSON.stringify({ groupId: groupID, hasReadUserIDList: JSON.stringify(states) })})`,
+  );
+  await page.waitForSelector(`${UNREAD_LIST} [role="button"][aria-label]`, { timeout: 60_000 });
+  await listingsSettled(page);
+  const lastUnread = names[names.length % 2 === 0 ? names.length - 1 : names.length - 2];
+  const ms = await fastScrollToEnd(page, UNREAD_LIST, lastUnread);
+  await context.close();
+  return ms;
+}
+
 export async function runPeopleScrollBench({ staticDir }: { staticDir: string }) {
   const sim = await startSandbox({ staticDir });
   const browser = await chromium.launch(chromiumLaunchOptions());
   const runs: Run[] = [];
+  const unread: number[] = [];
+  let unreadCount = 0;
   try {
     const group = await groupOf(sim);
+    unreadCount = Math.floor(group.names.length / 2);
     for (let i = 0; i < RUNS; i++) runs.push(await run(browser, sim, group));
+    for (let i = 0; i < RUNS; i++) unread.push(await unreadRun(browser, sim, group));
   } finally {
     await browser.close();
     await sim.close();
@@ -202,4 +247,5 @@ export async function runPeopleScrollBench({ staticDir }: { staticDir: string })
   console.log(
     `while typing: long tasks > 50 ms per run ${runs.map((r) => r.typingTasks).join(', ')} (longest ${f(Math.max(...runs.map((r) => r.typingLongest)))})`,
   );
+  console.log(`read list (${unreadCount} unread members), fast scroll to the last: ${f(median(unread))}`);
 }
