@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/browser';
-import { deepLinkPath } from '../sandbox/host/deepLinkPath';
+import { deepLinkPath, keepStartParams } from '../sandbox/host/deepLinkPath';
 import { createImClient } from '../sandbox/host/imClient';
 import { startSandbox, type RunningSandbox } from '../sandbox/host/serveSandbox';
 
@@ -37,6 +37,8 @@ export interface ScreenCase {
   rows: string;
   /** part of the address of the request whose answer the rows are drawn from */
   request: string;
+  /** the address names start parameters the sandbox keeps instead of carrying them */
+  keptParams?: boolean;
 }
 
 const layer = (screen: string) => `[data-testid="host.layer"][data-name="${screen}"]`;
@@ -71,6 +73,19 @@ export async function screenCases(seed: Seed): Promise<ScreenCase[]> {
     count: 10000,
   });
   const size = `${biggest.memberCount} members`;
+  const readList: ScreenCase = {
+    screen: 'GroupUnread',
+    label: `first reader row, ${size}`,
+    params: {
+      groupId: biggest.groupID,
+      // every other member has read it; the unread tab, shown first, lists the rest
+      hasReadUserIDList: JSON.stringify(
+        members.map((m, i) => (i % 2 === 0 ? m.userID : `UNREAD_${m.userID}`)),
+      ),
+    },
+    rows: inLayer('GroupUnread', '[data-testid^="groupUnread.list"] [role="button"][aria-label]'),
+    request: '/im/listGroupMembers',
+  };
   return [
     {
       screen: 'WorkBench',
@@ -101,19 +116,10 @@ export async function screenCases(seed: Seed): Promise<ScreenCase[]> {
       rows: `/参与者（[1-9]/.test((${inLayer('ChatInfo', '[data-testid="chatInfo.participants.count"]')} || {}).textContent || '')`,
       request: '/im/listGroupMembers',
     },
-    {
-      screen: 'GroupUnread',
-      label: `first reader row, ${size}`,
-      params: {
-        groupId: biggest.groupID,
-        // every other member has read it; the unread tab, shown first, lists the rest
-        hasReadUserIDList: JSON.stringify(
-          members.map((m, i) => (i % 2 === 0 ? m.userID : `UNREAD_${m.userID}`)),
-        ),
-      },
-      rows: inLayer('GroupUnread', '[data-testid^="groupUnread.list"] [role="button"][aria-label]'),
-      request: '/im/listGroupMembers',
-    },
+    readList,
+    // the same, its address naming the read list the sandbox keeps: a 44 KB address alone holds the
+    // page's first script back, which a phone's host, handing the list over in memory, never pays
+    { ...readList, label: `${readList.label}, start parameters kept in the sandbox`, keptParams: true },
     {
       screen: 'Tasks',
       label: 'first task row',
@@ -184,16 +190,26 @@ export async function measureScreen(
   c: ScreenCase,
   runs = RUNS,
 ): Promise<ScreenFigures[]> {
-  const path = deepLinkPath({ screen: c.screen as never, params: c.params, panel: false });
+  // each simulator keeps its own copy of kept start parameters
+  const paths = await Promise.all(
+    urls.simulators.map(async (simulator) =>
+      deepLinkPath({
+        screen: c.screen,
+        ...(c.keptParams ? { paramsRef: await keepStartParams(simulator, c.params) } : { params: c.params }),
+        panel: false,
+      }),
+    ),
+  );
   const watch: Watch = { frame: frameOf(c.screen), rows: c.rows };
   const out = urls.simulators.map(emptyFigures);
-  for (const simulator of urls.simulators) await coldLoad(browser, `${simulator}${path}`, watch);
+  for (const [k, simulator] of urls.simulators.entries())
+    await coldLoad(browser, `${simulator}${paths[k]}`, watch);
   await coldLoad(browser, urls.bare, BARE_WATCH);
   await coldLoad(browser, urls.floor, FLOOR_WATCH);
   for (let i = 0; i < runs; i++) {
     const loads: ReturnType<typeof figuresOf>[] = [];
-    for (const simulator of urls.simulators)
-      loads.push(figuresOf(await coldLoad(browser, `${simulator}${path}`, watch), c));
+    for (const [k, simulator] of urls.simulators.entries())
+      loads.push(figuresOf(await coldLoad(browser, `${simulator}${paths[k]}`, watch), c));
     const bare = (await coldLoad(browser, urls.bare, BARE_WATCH)).seen.content;
     const floor = (await coldLoad(browser, urls.floor, FLOOR_WATCH)).seen.content;
     loads.forEach((f, k) => {
@@ -266,7 +282,7 @@ export async function runScreensBench({
       try {
         figures = await measureScreen(browser, urls, c);
       } catch (error) {
-        console.log(`\n${c.screen}: ${c.label}: no content within 60 s (${String(error).split('\n')[0]})`);
+        console.log(`\n${c.screen}: ${c.label}: not measured (${String(error).split('\n')[0]})`);
         continue;
       }
       console.log(`\n${c.screen}: ${c.label}`);

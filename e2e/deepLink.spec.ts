@@ -1,4 +1,4 @@
-import { deepLinkPath } from '../sandbox/host/deepLinkPath';
+import { deepLinkPath, keepStartParams } from '../sandbox/host/deepLinkPath';
 import { expect, hostSnapshot, openDeepLink, test } from './harness';
 
 const large = (mark: string) => ({ userID: '1000002', userName: '单晓东', note: mark.repeat(100_000) });
@@ -12,6 +12,25 @@ test('a deep link carries 100 KB of start parameters in its fragment', async ({ 
   expect(new URLSearchParams(url.hash.slice(1)).has('paramsz')).toBe(true);
   const { stack } = await hostSnapshot(page);
   expect(stack.at(-1)).toMatchObject({ name: 'UserCard', params });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a deep link can name start parameters the sandbox keeps, and opens its screen with them', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  const params = large('k');
+  const path = deepLinkPath({ screen: 'UserCard', paramsRef: await keepStartParams(sandbox.url, params) });
+  expect(path.length).toBeLessThan(100);
+  await page.goto(path);
+  await expect(page.getByTestId('host.layer')).toHaveAttribute('data-name', 'UserCard');
+  expect((await hostSnapshot(page)).stack.at(-1)).toMatchObject({ name: 'UserCard', params });
+  // a key the sandbox does not keep opens the screen without parameters, and says so
+  await page.goto(deepLinkPath({ screen: 'UserCard', paramsRef: 'not-kept' }));
+  await expect(page.getByTestId('host.layer')).toHaveAttribute('data-name', 'UserCard');
+  expect((await hostSnapshot(page)).stack.at(-1)).toMatchObject({ name: 'UserCard', params: {} });
+  await expect(page.getByTestId('host.linkProblems')).toContainText('paramsref 无法读取');
   expect(pageErrors).toEqual([]);
 });
 

@@ -81,6 +81,21 @@ describe('readDeepLink', () => {
     expect(link.params).toEqual({});
   });
 
+  it('reads start parameters the sandbox keeps, named in the address, before any other form', async () => {
+    const kept: Record<string, string> = { k1: '{"userID":"kept"}', k2: '[1]' };
+    const readKept = async (ref: string) => kept[ref];
+    const inQuery = '?screen=UserCard&params=' + encodeURIComponent('{"userID":"query"}');
+    const read = (hash: string) => readDeepLink(inQuery, hash, readKept);
+    expect(await read('#paramsref=k1&paramsz=q_7')).toMatchObject({
+      params: { userID: 'kept' },
+      problems: [],
+    });
+    expect(await read('#paramsref=k2')).toMatchObject({ params: {}, problems: ['params 必须是 JSON 对象'] });
+    expect(await read('#paramsref=gone')).toMatchObject({ params: {}, problems: ['paramsref 无法读取'] });
+    const path = deepLinkPath({ screen: 'UserCard', params: { userID: 'ignored' }, paramsRef: 'k1' });
+    expect(path).toBe('/?screen=UserCard#paramsref=k1');
+  });
+
   it.each([
     ['short parameters in the query', { userID: '1000002' }, false],
     [

@@ -11,7 +11,10 @@
  * wins over the query. The fragment never travels to the server, so it carries start parameters far
  * past the server's header limit; `deepLinkPath` (deepLinkPath.ts) puts long ones there, raw-deflated
  * and Base64url-encoded as `paramsz` (the browser's cost of loading an address grows with its length: a
- * 250 KB address held back the first script by about 100 ms).
+ * 250 KB address held back the first script by about 100 ms, a 44 KB one by 40 to 80 ms).
+ *
+ * `paramsref=<key>` names start parameters the sandbox keeps instead (`POST /sandbox/params`, see
+ * `keepStartParams`): the address stays short whatever they hold, and the page reads them at start.
  *
  * This module is what the page reads its address with, so it inflates with the browser's own
  * decompression and brings no compression library into the page's first script.
@@ -44,7 +47,7 @@ function isScreenName(value: string): value is ScreenName {
 /** Start parameters longer than this (as encoded JSON) go into the fragment of a built address. */
 export const FRAGMENT_PARAMS_FROM = 2000;
 
-const PARAM_KEYS = ['params', 'paramsz'];
+const PARAM_KEYS = ['params', 'paramsz', 'paramsref'];
 
 function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
@@ -63,8 +66,33 @@ async function unpackParams(packed: string): Promise<string | undefined> {
   }
 }
 
+/** Reads the JSON text of start parameters the sandbox keeps under `ref`; undefined when it cannot. */
+export type KeptParamsReader = (ref: string) => Promise<string | undefined>;
+
+/** Kept start parameters from the sandbox at `origin` (the page's own by default). */
+export function keptParamsAt(origin = ''): KeptParamsReader {
+  return async (ref) => {
+    try {
+      const answer = await fetch(`${origin}/sandbox/params/${encodeURIComponent(ref)}`);
+      return answer.ok ? await answer.text() : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 /** The start parameters' JSON text as the address gives it, the fragment's form winning. */
-async function paramsText(query: URLSearchParams, problems: string[]): Promise<string | null> {
+async function paramsText(
+  query: URLSearchParams,
+  problems: string[],
+  readKept: KeptParamsReader,
+): Promise<string | null> {
+  const ref = query.get('paramsref');
+  if (ref !== null) {
+    const json = await readKept(ref);
+    if (json === undefined) problems.push('paramsref 无法读取');
+    return json ?? null;
+  }
   const packed = query.get('paramsz');
   if (packed === null) return query.get('params');
   const json = await unpackParams(packed);
@@ -73,7 +101,11 @@ async function paramsText(query: URLSearchParams, problems: string[]): Promise<s
 }
 
 /** The deep link of an address: its query and fragment (`location.search`, `location.hash`). */
-export async function readDeepLink(search: string, hash = ''): Promise<DeepLink> {
+export async function readDeepLink(
+  search: string,
+  hash = '',
+  readKept: KeptParamsReader = keptParamsAt(),
+): Promise<DeepLink> {
   const query = new URLSearchParams(search);
   const fragment = new URLSearchParams(hash.replace(/^#/, ''));
   if (PARAM_KEYS.some((key) => fragment.has(key))) for (const key of PARAM_KEYS) query.delete(key);
@@ -94,7 +126,7 @@ export async function readDeepLink(search: string, hash = ''): Promise<DeepLink>
     else problems.push(`未注册的页面：${screen}`);
   }
 
-  const params = await paramsText(query, problems);
+  const params = await paramsText(query, problems, readKept);
   if (params) {
     try {
       const parsed: unknown = JSON.parse(params);

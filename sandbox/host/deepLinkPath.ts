@@ -13,6 +13,8 @@ import { FRAGMENT_PARAMS_FROM, type RootTab } from './deepLink';
 export interface DeepLinkTarget {
   screen?: string;
   params?: Record<string, unknown>;
+  /** the key of start parameters the sandbox keeps (`keepStartParams`), in place of `params` */
+  paramsRef?: string;
   platform?: HostPlatform;
   user?: string;
   tab?: RootTab;
@@ -34,7 +36,8 @@ export function deepLinkPath(target: DeepLinkTarget): string {
   const query = new URLSearchParams();
   const fragment = new URLSearchParams();
   if (target.screen) query.set('screen', target.screen);
-  if (target.params && Object.keys(target.params).length > 0) {
+  if (target.paramsRef) fragment.set('paramsref', target.paramsRef);
+  else if (target.params && Object.keys(target.params).length > 0) {
     const params = JSON.stringify(target.params);
     const long = new URLSearchParams({ params }).toString().length > FRAGMENT_PARAMS_FROM;
     if (long) fragment.set('paramsz', packParams(params));
@@ -48,4 +51,18 @@ export function deepLinkPath(target: DeepLinkTarget): string {
   const text = query.toString();
   const hash = fragment.toString();
   return `${text ? `/?${text}` : '/'}${hash ? `#${hash}` : ''}`;
+}
+
+/**
+ * Has the sandbox at `origin` keep `params` for an address that names them (`paramsRef`), so that
+ * the address stays short however long they are. The key lasts as long as the sandbox runs.
+ */
+export async function keepStartParams(origin: string, params: Record<string, unknown>): Promise<string> {
+  const answer = await fetch(`${origin}/sandbox/params`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(params),
+  });
+  if (!answer.ok) throw new Error(`the sandbox did not keep the start parameters: HTTP ${answer.status}`);
+  return ((await answer.json()) as { ref: string }).ref;
 }

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { HostIMConfig, HostUserInfo } from '../../../src/host/types';
@@ -41,6 +43,26 @@ interface PersonRow {
 
 const PERSON_SQL = `SELECT u.userID, u.nickname, d.name AS deptName, u.dept AS deptId, u.position, u.phoneNumber, u.userAccount, u.employeeType
   FROM users u LEFT JOIN departments d ON d.deptId = u.dept`;
+
+/** How many sets of kept start parameters the sandbox holds; the oldest goes first. */
+export const KEPT_PARAMS_LIMIT = 100;
+
+/** Start parameters kept for addresses that name them by key instead of carrying them. */
+function keptStartParams() {
+  const kept = new Map<string, Record<string, unknown>>();
+  return {
+    keep(params: Record<string, unknown>): string {
+      const ref = randomUUID();
+      kept.set(ref, params);
+      for (const oldest of kept.keys()) {
+        if (kept.size <= KEPT_PARAMS_LIMIT) break;
+        kept.delete(oldest);
+      }
+      return ref;
+    },
+    get: (ref: string) => kept.get(ref),
+  };
+}
 
 /** Answers errors of the sandbox's own routes as plain JSON with an HTTP status. */
 async function local(
@@ -197,4 +219,19 @@ export function registerSandboxRoutes(app: FastifyInstance, db: Db, control: San
   );
 
   app.post('/sandbox/reset', async (request, reply) => local(request, reply, () => control.reset()));
+
+  // An address can name start parameters kept here (`paramsref`) instead of carrying them: a long
+  // address holds back the page's first script, which a phone's host, handing them over in memory,
+  // never pays. A reload of the address reads them again.
+  const kept = keptStartParams();
+  app.post('/sandbox/params', async (request, reply) =>
+    local(request, reply, () => ({ ref: kept.keep(record(request.body, '启动参数')) })),
+  );
+  app.get<{ Params: { ref: string } }>('/sandbox/params/:ref', async (request, reply) =>
+    local(request, reply, () => {
+      const params = kept.get(request.params.ref);
+      if (!params) throw notFound('没有这组启动参数');
+      return params;
+    }),
+  );
 }
