@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { KEPT_PARAMS_LIMIT } from '../server/routes/sandbox';
+import { KEPT_PARAMS_LIMIT, KEPT_PARAMS_MAX_BYTES } from '../server/routes/sandbox';
 import { startSandbox, type Sandbox } from '../server/testing';
 import { keptParamsAt, readDeepLink } from './deepLink';
 import { deepLinkPath, keepStartParams } from './deepLinkPath';
@@ -41,9 +41,11 @@ describe('start parameters kept in the sandbox', () => {
     expect(link.screen).toBe('About');
   });
 
-  it('keeps only JSON objects', async () => {
+  it('keeps only JSON objects, and none past its size', async () => {
     for (const body of [[1, 2], 'text', null])
       expect((await sandbox.post('/sandbox/params', body)).status).toBe(400);
+    const huge = { note: 'x'.repeat(KEPT_PARAMS_MAX_BYTES) };
+    expect((await sandbox.post('/sandbox/params', huge)).status).toBe(413);
   });
 
   it('lets the oldest go once it holds its limit', async () => {

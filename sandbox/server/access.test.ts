@@ -227,6 +227,8 @@ const ROUTES: RouteCase[] = [
         () => ({ userID: '1000008', parentId: '', fileName: 'a.txt', contentBase64: 'YQ==' }),
       ],
       ['POST', '/sandbox/reset'],
+      ['POST', '/sandbox/params', () => ({ userID: '1000002' })],
+      ['GET', '/sandbox/params/:ref'],
     ] as Array<[string, string, (() => unknown)?]>
   ).map(
     ([method, url, body]): RouteCase => ({

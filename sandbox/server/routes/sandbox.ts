@@ -46,6 +46,8 @@ const PERSON_SQL = `SELECT u.userID, u.nickname, d.name AS deptName, u.dept AS d
 
 /** How many sets of kept start parameters the sandbox holds; the oldest goes first. */
 export const KEPT_PARAMS_LIMIT = 100;
+/** The largest set it keeps (a set past this is refused with 413), so that the sets stay within 400 MB. */
+export const KEPT_PARAMS_MAX_BYTES = 4 * 1024 * 1024;
 
 /** Start parameters kept for addresses that name them by key instead of carrying them. */
 function keptStartParams() {
@@ -224,7 +226,7 @@ export function registerSandboxRoutes(app: FastifyInstance, db: Db, control: San
   // address holds back the page's first script, which a phone's host, handing them over in memory,
   // never pays. A reload of the address reads them again.
   const kept = keptStartParams();
-  app.post('/sandbox/params', async (request, reply) =>
+  app.post('/sandbox/params', { bodyLimit: KEPT_PARAMS_MAX_BYTES }, async (request, reply) =>
     local(request, reply, () => ({ ref: kept.keep(record(request.body, '启动参数')) })),
   );
   app.get<{ Params: { ref: string } }>('/sandbox/params/:ref', async (request, reply) =>
