@@ -26,11 +26,12 @@ test('a deep link can name start parameters the sandbox keeps, and opens its scr
   await page.goto(path);
   await expect(page.getByTestId('host.layer')).toHaveAttribute('data-name', 'UserCard');
   expect((await hostSnapshot(page)).stack.at(-1)).toMatchObject({ name: 'UserCard', params });
-  // a key the sandbox does not keep opens the screen without parameters, and says so
+  // a key the sandbox does not keep opens the screen without parameters, and says so. Only the fragment
+  // changes, so the page reloads itself after this navigation: the notice is what shows the new page is up
   await page.goto(deepLinkPath({ screen: 'UserCard', paramsRef: 'not-kept' }));
+  await expect(page.getByTestId('host.linkProblems')).toContainText('paramsref 无法读取');
   await expect(page.getByTestId('host.layer')).toHaveAttribute('data-name', 'UserCard');
   expect((await hostSnapshot(page)).stack.at(-1)).toMatchObject({ name: 'UserCard', params: {} });
-  await expect(page.getByTestId('host.linkProblems')).toContainText('paramsref 无法读取');
   expect(pageErrors).toEqual([]);
 });
 
